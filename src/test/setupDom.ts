@@ -1,0 +1,5 @@
+import '../platform/globalEnv';
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+
+afterEach(() => cleanup());

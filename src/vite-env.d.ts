@@ -1,0 +1,4 @@
+/// <reference types="vite/client" />
+
+declare module 'virtual:fonts.css';
+declare const __DEV__: boolean;

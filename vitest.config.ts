@@ -1,0 +1,65 @@
+import { defineConfig } from 'vitest/config';
+import { webConfig } from './vite.config';
+
+const web = webConfig('test');
+const shared = { plugins: web.plugins, resolve: web.resolve, define: web.define, oxc: web.oxc };
+
+// Libraries that import 'react-native' must go through the web alias, so they are bundled, not required.
+const reactNativeLibraries = [
+  /react-native/,
+  /@react-navigation/,
+  /@shopify\/restyle/,
+  /@react-native-async-storage/,
+  /mobx-persist-store/,
+];
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        ...shared,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'devstack/**/*.test.ts', 'bench/**/*.test.ts'],
+          exclude: ['**/*.chain.test.ts', '**/node_modules/**'],
+          server: { deps: { inline: reactNativeLibraries } },
+        },
+      },
+      {
+        ...shared,
+        test: {
+          name: 'jsdom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/test/setupDom.ts'],
+          server: { deps: { inline: reactNativeLibraries } },
+        },
+      },
+      {
+        ...shared,
+        test: {
+          name: 'chain',
+          environment: 'node',
+          include: ['**/*.chain.test.ts'],
+          exclude: ['**/node_modules/**'],
+          globalSetup: ['devstack/vitestGlobalSetup.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
+          server: { deps: { inline: reactNativeLibraries } },
+        },
+      },
+      {
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.e2e.ts'],
+          globalSetup: ['e2e/globalSetup.ts'],
+          testTimeout: 120_000,
+          hookTimeout: 180_000,
+          maxWorkers: 4,
+        },
+      },
+    ],
+  },
+});
