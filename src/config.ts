@@ -1,5 +1,5 @@
 // The one module that reads the build configuration. Every value is a Vite build setting
-// (VITE_*), with a default that points at the local development stack.
+// (VITE_*), with a default that points at the local development stack that `npm start` runs.
 
 const env: Record<string, string | undefined> =
   (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
@@ -12,6 +12,25 @@ function setting(name: string, fallback: string): string {
 export const config = {
   /** Version of the app's package manifest, written into every vault payload. */
   appVersion: setting('VITE_APP_VERSION', '1.0.1'),
+  /** The wallet chain's node, which the Engine talks to. */
+  nodeUrl: setting('VITE_NODE_URL', 'http://127.0.0.1:8545'),
+  /** The identity chain's node, which the identity client talks to. */
+  didNodeUrl: setting('VITE_DID_NODE_URL', 'http://127.0.0.1:8546'),
+  /** The identity registry and certificate-token contract on the identity chain. */
+  didContractAddress: setting('VITE_DID_CONTRACT_ADDRESS', ''),
+  /** Identifier protocol prefix; empty keeps the built-in one. */
+  didProtocol: setting('VITE_DID_PROTOCOL', ''),
+  /** Selects the registry's token set. */
+  tokenSet: setting('VITE_TOKEN_SET', 'full'),
+  /** Code that seals the keychain's password entry. */
+  keychainCode: setting('VITE_KEYCHAIN_CODE', ''),
+  /** App server that receives client error reports. */
+  appServerUrl: setting('VITE_APP_SERVER_URL', 'http://127.0.0.1:8610'),
+  /** Content store upload address and the gateway that serves stored content. */
+  contentStoreUrl: setting('VITE_CONTENT_STORE_URL', 'http://127.0.0.1:8620/upload'),
+  gatewayUrl: setting('VITE_GATEWAY_URL', 'http://127.0.0.1:8620/content'),
+  /** Loan service base address. */
+  loanServiceUrl: setting('VITE_LOAN_SERVICE_URL', 'http://127.0.0.1:8650'),
 } as const;
 
 export type AppConfig = typeof config;

@@ -1,0 +1,21 @@
+import { createWebStorage } from './storage.web';
+
+/** Device key-value storage: texts by key, shaped like React Native's AsyncStorage. */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+}
+
+let active: KeyValueStorage | undefined;
+
+/** The storage in use: the browser's unless a test installed another. */
+export function getStorage(): KeyValueStorage {
+  return (active ??= createWebStorage());
+}
+
+export function setStorage(storage: KeyValueStorage): void {
+  active = storage;
+}
