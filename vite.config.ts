@@ -12,7 +12,7 @@ function jsxInLibraries(): Plugin {
     name: 'jsx-in-libraries',
     enforce: 'pre',
     async transform(code, id) {
-      if (!/node_modules\/.+\.js$/.test(id) || !/<[A-Za-z]/.test(code)) return null;
+      if (!/node_modules\/.+\.js(\?.*)?$/.test(id) || !/<[A-Za-z]/.test(code)) return null;
       if (!/react-native-toast-message|react-native-qrcode-svg|@react-native/.test(id)) return null;
       const result = await transformWithOxc(code, id, { lang: 'jsx', jsx: { runtime: 'automatic' } });
       return { code: result.code, map: result.map };

@@ -21,7 +21,12 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'devstack/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'devstack/**/*.test.ts',
+            'bench/**/*.test.ts',
+            'contracts/**/*.test.ts',
+          ],
           exclude: ['**/*.chain.test.ts', '**/node_modules/**'],
           setupFiles: ['src/test/setupPlatform.ts'],
           server: { deps: { inline: reactNativeLibraries } },
@@ -29,12 +34,22 @@ export default defineConfig({
       },
       {
         ...shared,
+        // ESM builds first: a library's CommonJS build requires 'react-native' past the alias.
+        resolve: { ...shared.resolve, mainFields: ['module', 'browser', 'main'] },
         test: {
           name: 'jsdom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setupPlatform.ts', 'src/test/setupDom.ts'],
-          server: { deps: { inline: reactNativeLibraries } },
+          // react-native-web is pre-bundled with restyle, not inlined: one copy, else two responder
+          // systems compete for every press.
+          server: { deps: { inline: [/react-native-(?!web)/, ...reactNativeLibraries.slice(1)] } },
+          // restyle ships CommonJS whose require('react-native') skips the alias unless pre-bundled.
+          deps: {
+            optimizer: {
+              client: { enabled: true, include: ['@shopify/restyle', 'react-native-web'] },
+            },
+          },
         },
       },
       {

@@ -1,5 +1,9 @@
 // Starts the whole local development stack: the chains, then every stand-in for an outside party.
 // `npm start`, the chain tests' global set-up and the browser tests' set-up all start it through here.
+import { startAppServer } from './appServer';
+import { startIdentityChain, startWalletChain } from './chains';
+import { startContentStore } from './contentStore';
+import { startVerifier } from './verifier';
 
 export type PortPlan = 'fixed' | 'free';
 
@@ -27,20 +31,112 @@ export type Stack = {
 
 export type StackOptions = { ports?: PortPlan };
 
+/** What a starter sees: its port (0 = any free port) and what the services before it published. */
+export type StartContext = {
+  port: number;
+  urls: Readonly<Record<string, string>>;
+  env: Readonly<Record<string, string>>;
+};
+
+export type Starter = {
+  /** Its key in `urls` and, where it has one, in FIXED_PORTS. */
+  name: string;
+  start(context: StartContext): Promise<RunningService & { urls?: Record<string, string> }>;
+  /** The build settings that point the app at the started service. */
+  env?(service: RunningService & Record<string, unknown>): Record<string, string>;
+};
+
+/**
+ * Groups start in order; the starters of one group start together. A stand-in that needs a chain
+ * goes in a group after the chains and finds their addresses in `urls` and `env`.
+ */
+export const STARTERS: Starter[][] = [
+  [
+    {
+      name: 'walletChain',
+      start: ({ port }) => startWalletChain({ port }),
+      env: (chain) => ({
+        VITE_NODE_URL: chain.url,
+        ...Object.fromEntries(
+          (chain.tokenAddresses as string[]).map((address, i) => [`VITE_TOKEN_${i + 1}_ADDRESS`, address]),
+        ),
+      }),
+    },
+    {
+      name: 'identityChain',
+      start: ({ port }) => startIdentityChain({ port }),
+      env: (chain) => ({
+        VITE_DID_NODE_URL: chain.url,
+        VITE_DID_CONTRACT_ADDRESS: chain.didContractAddress as string,
+      }),
+    },
+    {
+      name: 'contentStore',
+      start: async ({ port }) => {
+        const store = await startContentStore({ port });
+        return {
+          url: store.uploadUrl,
+          gatewayUrl: store.gatewayUrl,
+          urls: { gateway: store.gatewayUrl },
+          stop: store.stop,
+        };
+      },
+      env: (store) => ({
+        VITE_CONTENT_STORE_URL: store.url,
+        VITE_GATEWAY_URL: store.gatewayUrl as string,
+      }),
+    },
+    {
+      name: 'appServer',
+      start: ({ port }) => startAppServer({ port }),
+      env: (server) => ({ VITE_APP_SERVER_URL: server.url }),
+    },
+  ],
+  [
+    {
+      name: 'verifier',
+      start: ({ port, urls, env }) =>
+        startVerifier({ port, nodeUrl: urls.identityChain, contractAddress: env.VITE_DID_CONTRACT_ADDRESS }),
+    },
+  ],
+];
+
+function portOf(name: string, plan: PortPlan): number {
+  return plan === 'fixed' ? ((FIXED_PORTS as Record<string, number>)[name] ?? 0) : 0;
+}
+
+const oneLine = (error: unknown) => (error instanceof Error ? error.message : String(error)).split('\n')[0];
+
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const plan = options.ports ?? 'free';
   const started: RunningService[] = [];
   const urls: Record<string, string> = {};
   const env: Record<string, string> = {};
   const stop = async () => {
-    for (const service of started.reverse()) await service.stop().catch(() => undefined);
+    for (const service of started.splice(0).reverse()) await service.stop().catch(() => undefined);
   };
   try {
-    void plan;
-    // Chains and stand-ins are added here, each recorded in `started`, `urls` and `env`.
+    for (const group of STARTERS) {
+      const results = await Promise.allSettled(
+        group.map((starter) => starter.start({ port: portOf(starter.name, plan), urls, env })),
+      );
+      const failures: string[] = [];
+      results.forEach((result, i) => {
+        const starter = group[i];
+        if (result.status === 'rejected') {
+          failures.push(`${starter.name}: ${oneLine(result.reason)}`);
+          return;
+        }
+        started.push(result.value);
+        urls[starter.name] = result.value.url;
+        Object.assign(urls, result.value.urls);
+        Object.assign(env, starter.env?.(result.value as RunningService & Record<string, unknown>));
+      });
+      if (failures.length > 0) throw new Error(failures.join('; '));
+    }
   } catch (error) {
     await stop();
-    throw error;
+    throw new Error(`The local stack did not start: ${oneLine(error)}`, { cause: error });
   }
   return { urls, env, stop };
 }

@@ -1,15 +1,43 @@
 import path from 'node:path';
 import { build } from 'vite';
 import { webConfig } from '../vite.config';
+import { FIXED_PORTS, startStack } from './stack';
 import { serveStatic } from './staticServer';
 
-// Builds the app and serves it on localhost until Ctrl-C.
-await build({ ...webConfig('production'), mode: 'production', configFile: false, logLevel: 'warn' });
-const app = await serveStatic(path.resolve('dist/app'), Number(process.env.PORT ?? 8080));
-console.log(`App: ${app.url}`);
-const stop = async () => {
-  await app.close();
-  process.exit(0);
+// Hardhat's public development phrase: its accounts are funded on the local chain only.
+export const DEV_PHRASE = 'test test test test test test test test test test test junk';
+
+// Starts the local stack on its fixed ports, builds the app against it and serves it until Ctrl-C.
+let stack: Awaited<ReturnType<typeof startStack>>;
+try {
+  stack = await startStack({ ports: 'fixed' });
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
+for (const [name, url] of Object.entries(stack.urls)) console.log(`${name}: ${url}`);
+// Vite reads VITE_* settings from the environment.
+Object.assign(process.env, stack.env);
+
+let app: Awaited<ReturnType<typeof serveStatic>> | undefined;
+let stopping = false;
+const stop = async (code = 0) => {
+  if (stopping) return;
+  stopping = true;
+  await app?.close();
+  await stack.stop();
+  process.exit(code);
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());
+
+try {
+  await build({ ...webConfig('production'), mode: 'production', configFile: false, logLevel: 'warn' });
+  app = await serveStatic(path.resolve('dist/app'), Number(process.env.PORT ?? FIXED_PORTS.app));
+  console.log(`App: ${app.url}`);
+  console.log(`Development phrase (local chain only, never for real funds): ${DEV_PHRASE}`);
+  console.log('Press Ctrl-C to stop.');
+} catch (error) {
+  console.error(`The app did not start: ${(error as Error).message.split('\n')[0]}`);
+  await stop(1);
+}

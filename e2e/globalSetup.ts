@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
+import { startStack, type Stack } from '../devstack/stack';
 import { serveStatic, type StaticServer } from '../devstack/staticServer';
 import { webConfig } from '../vite.config';
 
@@ -8,22 +9,43 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     galleryUrl: string;
+    /** Base URLs of the local stack's services, by name. */
+    stackUrls: Record<string, string>;
   }
 }
 
-// Builds the production app and the kit gallery once, and serves both on localhost for every journey.
+// Starts the local stack on free ports, builds the app against it and the kit gallery, and
+// serves both on localhost for every journey.
 export default async function setup(project: TestProject) {
   const servers: StaticServer[] = [];
-  for (const mode of ['production', 'gallery'] as const) {
-    await build({ ...webConfig(mode), mode, configFile: false, logLevel: 'warn' });
-  }
-  const app = await serveStatic(path.resolve('dist/app'));
-  servers.push(app);
-  const gallery = await serveStatic(path.resolve('dist/gallery'));
-  servers.push(gallery);
-  project.provide('appUrl', app.url);
-  project.provide('galleryUrl', gallery.url);
-  return async () => {
+  let stack: Stack | undefined;
+  const teardown = async () => {
     await Promise.all(servers.map((server) => server.close()));
+    await stack?.stop();
   };
+  try {
+    stack = await startStack({ ports: 'free' });
+    // Vite takes VITE_* settings from the environment of the build.
+    Object.assign(process.env, stack.env);
+    // Vitest runs with NODE_ENV=test, which would give the production bundle React's dev JSX calls.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({ ...webConfig('production'), mode: 'production', configFile: false, logLevel: 'warn' });
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+    }
+    await build({ ...webConfig('gallery'), mode: 'gallery', configFile: false, logLevel: 'warn' });
+    const app = await serveStatic(path.resolve('dist/app'));
+    servers.push(app);
+    const gallery = await serveStatic(path.resolve('dist/gallery'));
+    servers.push(gallery);
+    project.provide('appUrl', app.url);
+    project.provide('galleryUrl', gallery.url);
+    project.provide('stackUrls', stack.urls);
+  } catch (error) {
+    await teardown();
+    throw error;
+  }
+  return teardown;
 }

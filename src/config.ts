@@ -1,8 +1,8 @@
 // The one module that reads the build configuration. Every value is a Vite build setting
 // (VITE_*), with a default that points at the local development stack that `npm start` runs.
 
-const env: Record<string, string | undefined> =
-  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+// Written plainly: Vite and Vitest substitute only the literal `import.meta.env`; under plain Node it is absent.
+const env: Record<string, string | undefined> = import.meta.env ?? {};
 
 function setting(name: string, fallback: string): string {
   const value = env[name];
@@ -17,11 +17,18 @@ export const config = {
   /** The identity chain's node, which the identity client talks to. */
   didNodeUrl: setting('VITE_DID_NODE_URL', 'http://127.0.0.1:8546'),
   /** The identity registry and certificate-token contract on the identity chain. */
-  didContractAddress: setting('VITE_DID_CONTRACT_ADDRESS', ''),
+  didContractAddress: setting('VITE_DID_CONTRACT_ADDRESS', '0x40e1870792fAaFeaa889013A3b14DCd8ce5AFfAc'),
   /** Identifier protocol prefix; empty keeps the built-in one. */
   didProtocol: setting('VITE_DID_PROTOCOL', ''),
   /** Selects the registry's token set. */
   tokenSet: setting('VITE_TOKEN_SET', 'full'),
+  /** Contracts of the registry's tokens 1 to 4 on the wallet chain. */
+  tokenAddresses: [
+    setting('VITE_TOKEN_1_ADDRESS', '0x9B960e8adc7bF859237555E35900560E55650822'),
+    setting('VITE_TOKEN_2_ADDRESS', '0x1B8Be1A4dE03fEe25bE968Edf6F0Ca19EDa5bc88'),
+    setting('VITE_TOKEN_3_ADDRESS', '0x574F2F338cf74B7186d3AC071Fe2D6C461bBabf7'),
+    setting('VITE_TOKEN_4_ADDRESS', '0x52BEcaAB015B0facCf021D62998aE231A9e3d09F'),
+  ],
   /** Code that seals the keychain's password entry. */
   keychainCode: setting('VITE_KEYCHAIN_CODE', ''),
   /** App server that receives client error reports. */

@@ -1,9 +1,21 @@
-import { Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { config } from '../config';
+import { KeychainWrapper } from '../core/keychain/KeychainWrapper';
+import { RootNavigator } from './navigation/RootNavigator';
+import { WalletStoreProvider, walletStore } from './stores';
 
+/** The root component: the keychain gets its code, and the wallet store encloses everything. */
 export function RootApp() {
+  useEffect(() => {
+    KeychainWrapper.init(config.keychainCode);
+  }, []);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ fontFamily: 'Pretendard-Bold', fontSize: 20 }}>반트렐 지갑</Text>
-    </View>
+    <WalletStoreProvider value={walletStore}>
+      <SafeAreaProvider>
+        <RootNavigator />
+      </SafeAreaProvider>
+    </WalletStoreProvider>
   );
 }

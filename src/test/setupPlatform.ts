@@ -2,7 +2,34 @@
 import { beforeEach } from 'vitest';
 import { setStorage } from '../platform/storage';
 import { createMemoryStorage } from '../platform/storage/storage.memory';
+import { setKeychain } from '../platform/keychain';
+import { createMemoryKeychain } from '../platform/keychain/keychain.memory';
+import { setDeviceInfo } from '../platform/deviceInfo';
+import { createMemoryDeviceInfo } from '../platform/deviceInfo/deviceInfo.memory';
+import { setBackHandler } from '../platform/backHandler';
+import { createMemoryBackHandler } from '../platform/backHandler/backHandler.memory';
+import { setKeyboard } from '../platform/keyboard';
+import { createMemoryKeyboard } from '../platform/keyboard/keyboard.memory';
+import { setSplashScreen } from '../platform/splash';
+import { createMemorySplashScreen } from '../platform/splash/splash.memory';
+import { setConnectivity } from '../platform/connectivity';
+import { createMemoryConnectivity } from '../platform/connectivity/connectivity.memory';
+import { setStatusBar } from '../platform/statusBar';
+import { createMemoryStatusBar } from '../platform/statusBar/statusBar.memory';
+import { setAppState } from '../platform/appState';
+import { createMemoryAppState } from '../platform/appState/appState.memory';
+import { setClipboard } from '../platform/clipboard';
+import { createMemoryClipboard } from '../platform/clipboard/clipboard.memory';
 
 beforeEach(() => {
+  setSplashScreen(createMemorySplashScreen());
+  setConnectivity(createMemoryConnectivity());
+  setStatusBar(createMemoryStatusBar());
+  setAppState(createMemoryAppState());
+  setClipboard(createMemoryClipboard());
   setStorage(createMemoryStorage());
+  setKeychain(createMemoryKeychain());
+  setDeviceInfo(createMemoryDeviceInfo());
+  setBackHandler(createMemoryBackHandler());
+  setKeyboard(createMemoryKeyboard());
 });

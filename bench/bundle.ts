@@ -1,0 +1,56 @@
+// Builds the production app and a bare react-native-web page with the same fonts, and prints the
+// gzip size of the JavaScript each first page loads (entry chunk and its static imports).
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build, type Manifest } from 'vite';
+import { webConfig } from '../vite.config';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+
+async function firstLoadGzip(name: string, input: string, pageRoot: string): Promise<number> {
+  const outDir = mkdtempSync(path.join(os.tmpdir(), `bundle-${name}-`));
+  try {
+    const base = webConfig('production');
+    await build({
+      ...base,
+      root: pageRoot,
+      mode: 'production',
+      configFile: false,
+      logLevel: 'warn',
+      build: {
+        ...base.build,
+        outDir,
+        manifest: true,
+        rolldownOptions: { ...base.build?.rolldownOptions, input },
+      },
+    });
+    const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
+    const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
+    if (!entry) throw new Error(`${name}: no entry chunk in the manifest`);
+    const files = new Set<string>();
+    const visit = (key: string) => {
+      const chunk = manifest[key];
+      if (!chunk || files.has(chunk.file)) return;
+      files.add(chunk.file);
+      chunk.imports?.forEach(visit);
+    };
+    visit(Object.keys(manifest).find((key) => manifest[key] === entry)!);
+    let total = 0;
+    for (const file of files) {
+      if (file.endsWith('.js')) total += gzipSync(readFileSync(path.join(outDir, file))).length;
+    }
+    return total;
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const app = await firstLoadGzip('app', path.join(root, 'index.html'), root);
+const bareRoot = path.join(root, 'bench/bare');
+const bare = await firstLoadGzip('bare', path.join(bareRoot, 'index.html'), bareRoot);
+console.log(`app first load:  ${kb(app)} gzip`);
+console.log(`bare page:       ${kb(bare)} gzip`);
+console.log(`ratio app/bare:  ${(app / bare).toFixed(2)}`);

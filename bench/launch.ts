@@ -1,0 +1,119 @@
+// In one Chromium run: the time from navigation to the app's first usable screen against a bare
+// react-native-web page with the same fonts, and the time from submitting the password to the
+// home tab showing balances. Run: npm run bench:launch
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { BrowserContext } from 'playwright-core';
+import { build } from 'vite';
+import { startStack } from '../devstack/stack';
+import { serveStatic } from '../devstack/staticServer';
+import { DEV_PHRASE, JOURNEY_PASSWORD, importWallet, seedActiveAssets } from '../e2e/importWallet';
+import { launchBrowser, newPhonePage } from '../e2e/harness';
+import { LOGIN_BUTTON_LABEL, LOGIN_PASSWORD_LABEL } from '../src/app/access/accessTexts';
+import { TabRoutes } from '../src/app/navigation/routes';
+import { START_IMPORT_LABEL } from '../src/app/onboarding/onboardingTexts';
+import { ASSET_LIST_TITLE } from '../src/screens/assets/assetListTexts';
+import { webConfig } from '../vite.config';
+
+const ROUNDS = 7;
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const BARE_TEXT = '안녕하세요';
+
+async function buildPage(name: string, pageRoot: string): Promise<string> {
+  const outDir = mkdtempSync(path.join(os.tmpdir(), `launch-${name}-`));
+  const base = webConfig('production');
+  await build({
+    ...base,
+    root: pageRoot,
+    mode: 'production',
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      ...base.build,
+      outDir,
+      rolldownOptions: { ...base.build?.rolldownOptions, input: path.join(pageRoot, 'index.html') },
+    },
+  });
+  return outDir;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+/** Navigation to the moment `text` is on screen with the fonts loaded, in a fresh page. */
+async function timeToText(context: BrowserContext, url: string, text: string): Promise<number> {
+  const page = await context.newPage();
+  const start = performance.now();
+  await page.goto(url);
+  await page.getByText(text, { exact: true }).first().waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  const elapsed = performance.now() - start;
+  await page.close();
+  return elapsed;
+}
+
+async function main() {
+  const stack = await startStack({ ports: 'free' });
+  const dirs: string[] = [];
+  const servers: { close(): Promise<void> }[] = [];
+  const browser = await launchBrowser();
+  try {
+    Object.assign(process.env, stack.env);
+    dirs.push(await buildPage('app', root), await buildPage('bare', path.join(root, 'bench/bare')));
+    const [app, bare] = await Promise.all(dirs.map((dir) => serveStatic(dir)));
+    servers.push(app, bare);
+
+    // A wallet to come back to: the next launches open the password login.
+    const { context: appContext, page: setupPage } = await newPhonePage(browser);
+    await setupPage.goto(app.url);
+    await setupPage.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();
+    await seedActiveAssets(setupPage);
+    await importWallet(setupPage, { phrase: DEV_PHRASE, password: JOURNEY_PASSWORD });
+    await setupPage.close();
+    const { context: bareContext, page: barePage } = await newPhonePage(browser);
+    await barePage.close();
+
+    const appTimes: number[] = [];
+    const bareTimes: number[] = [];
+    const unlockTimes: number[] = [];
+    // The first round fills the HTTP caches of both contexts; it is not counted.
+    for (let round = 0; round <= ROUNDS; round++) {
+      const bareTime = await timeToText(bareContext, bare.url, BARE_TEXT);
+      const appTime = await timeToText(appContext, app.url, LOGIN_BUTTON_LABEL);
+
+      const page = await appContext.newPage();
+      await page.goto(app.url);
+      await page.getByPlaceholder(LOGIN_PASSWORD_LABEL).fill(JOURNEY_PASSWORD);
+      const submitted = performance.now();
+      await page.getByText(LOGIN_BUTTON_LABEL, { exact: true }).last().click();
+      await page.getByText(TabRoutes.Home, { exact: true }).last().click();
+      await page.getByText(ASSET_LIST_TITLE, { exact: true }).waitFor();
+      await page.getByText(/^이더리움 \| [1-9]/).waitFor();
+      const unlockTime = performance.now() - submitted;
+      await page.close();
+
+      if (round === 0) continue;
+      bareTimes.push(bareTime);
+      appTimes.push(appTime);
+      unlockTimes.push(unlockTime);
+    }
+
+    const appMedian = median(appTimes);
+    const bareMedian = median(bareTimes);
+    console.log(`rounds:                        ${ROUNDS} (after one warm-up)`);
+    console.log(`bare page to text:             ${ms(bareMedian)}`);
+    console.log(`app to password login:         ${ms(appMedian)}`);
+    console.log(`ratio app/bare:                ${(appMedian / bareMedian).toFixed(2)} (target at most 2)`);
+    console.log(`password submitted to balances: ${ms(median(unlockTimes))}`);
+    await appContext.close();
+    await bareContext.close();
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+    await stack.stop();
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,96 @@
+// Stand-in for the content store and its gateway. An upload (a multipart file part) is kept under
+// the SHA-256 hex of its bytes and answered with the link object; the gateway serves the bytes back
+// under `<base>/content/<id>` with the media type they were uploaded with.
+import { createHash } from 'node:crypto';
+import http from 'node:http';
+import { UPLOAD_LINK_FIELD } from '../src/core/identity/DidClient';
+import { UPLOAD_FIELD } from '../src/core/identity/http';
+import { BodyTooLarge, handleCors, listenLocal, readBody, sendJson } from './standIn';
+
+export const UPLOAD_ROUTE = '/upload';
+export const GATEWAY_ROUTE = '/content';
+/** Field of the upload answer that holds `{ "/": id }`, as the wallet reads it. */
+export const LINK_FIELD = UPLOAD_LINK_FIELD;
+const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+const CONTENT_ID = /^[0-9a-f]{64}$/;
+const MEDIA_TYPE = /^[\w.+-]+\/[\w.+-]+(\s*;\s*charset=[\w-]+)?$/i;
+
+export type StoredContent = { bytes: Buffer; type: string; name: string };
+export type ContentRequest = { method: string; path: string; status: number };
+
+export type ContentStore = {
+  /** Base address; uploads go to `uploadUrl`, the gateway is `gatewayUrl`. */
+  url: string;
+  uploadUrl: string;
+  gatewayUrl: string;
+  contents: Map<string, StoredContent>;
+  /** Every upload and gateway request, in order of arrival, with the status it got. */
+  requests: ContentRequest[];
+  stop(): Promise<void>;
+};
+
+export function contentId(bytes: Uint8Array): string {
+  return createHash('sha256').update(bytes).digest('hex');
+}
+
+async function storeUpload(req: http.IncomingMessage, contents: Map<string, StoredContent>): Promise<string> {
+  const contentType = req.headers['content-type'] ?? '';
+  if (!/^multipart\/form-data/i.test(contentType)) throw new Error('not multipart');
+  const body = await readBody(req, MAX_UPLOAD_BYTES);
+  // Node's own multipart parser, behind the Fetch API; its typings clash with the DOM's.
+  const form = (await new Response(new Uint8Array(body), {
+    headers: { 'Content-Type': contentType },
+  }).formData()) as unknown as { get(name: string): File | string | null };
+  const file = form.get(UPLOAD_FIELD);
+  if (file === null || typeof file === 'string') throw new Error('no file part');
+  const bytes = Buffer.from(await file.arrayBuffer());
+  const id = contentId(bytes);
+  const type = MEDIA_TYPE.test(file.type) ? file.type : 'application/octet-stream';
+  contents.set(id, { bytes, type, name: file.name });
+  return id;
+}
+
+export async function startContentStore({ port = 0 }: { port?: number } = {}): Promise<ContentStore> {
+  const contents = new Map<string, StoredContent>();
+  const requests: ContentRequest[] = [];
+  const server = http.createServer(async (req, res) => {
+    if (handleCors(req, res, 'GET, HEAD, POST')) return;
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const answer = (status: number, body?: unknown) => {
+      requests.push({ method: req.method ?? '', path, status });
+      if (body === undefined) res.writeHead(status).end();
+      else sendJson(res, status, body);
+    };
+    if (path === UPLOAD_ROUTE && req.method === 'POST') {
+      try {
+        const id = await storeUpload(req, contents);
+        answer(200, { [LINK_FIELD]: { '/': id } });
+      } catch (error) {
+        answer(error instanceof BodyTooLarge ? 413 : 400, { error: 'The upload is not one multipart file.' });
+      }
+      return;
+    }
+    if (path.startsWith(GATEWAY_ROUTE + '/') && (req.method === 'GET' || req.method === 'HEAD')) {
+      const id = path.slice(GATEWAY_ROUTE.length + 1);
+      const stored = CONTENT_ID.test(id) ? contents.get(id) : undefined;
+      if (!stored) {
+        answer(404);
+        return;
+      }
+      requests.push({ method: req.method, path, status: 200 });
+      res.writeHead(200, {
+        'Content-Type': stored.type,
+        'Content-Length': stored.bytes.length,
+        // Content is addressed by its hash, so it never changes; uploads are never run as pages.
+        'Cache-Control': 'public, max-age=31536000, immutable',
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': 'sandbox',
+      });
+      res.end(req.method === 'HEAD' ? undefined : stored.bytes);
+      return;
+    }
+    answer(404);
+  });
+  const { url, stop } = await listenLocal(server, port);
+  return { url, uploadUrl: url + UPLOAD_ROUTE, gatewayUrl: url + GATEWAY_ROUTE, contents, requests, stop };
+}

@@ -1,0 +1,168 @@
+// Deploys the contracts from the dedicated deployer at fixed nonces and seeds the development account.
+import {
+  createPublicClient,
+  encodeDeployData,
+  getAddress,
+  getContractAddress,
+  http,
+  type Address,
+  type Hex,
+  type PublicClient,
+} from 'viem';
+import { privateKeyToAccount } from 'viem/accounts';
+import { identityRegistryAbi, identityRegistryBytecode } from '../contracts/generated/IdentityRegistry';
+import { testTokenAbi, testTokenBytecode } from '../contracts/generated/TestToken';
+import { DEV_ACCOUNT_ADDRESS, deployerKey } from './devAccounts';
+
+/** The four test tokens, in the wallet's registry order, with the registry's decimals. */
+export const TEST_TOKENS = [
+  { name: 'Devstack Token One', symbol: 'DTK1', decimals: 18 },
+  { name: 'Devstack Token Two', symbol: 'DTK2', decimals: 6 },
+  { name: 'Devstack Token Three', symbol: 'DTK3', decimals: 8 },
+  { name: 'Devstack Token Four', symbol: 'DTK4', decimals: 6 },
+] as const;
+
+/** Whole units of each test token that the development account starts with. */
+export const SEEDED_WHOLE_UNITS = 1_000_000n;
+
+/** Coin the deployer sends the development account first, on top of its genesis balance. */
+export const SEEDED_COIN = 100n * 10n ** 18n;
+
+/**
+ * Nonces of the deployer's transactions on a fresh chain, which fix the contract addresses. The
+ * wallet chain's nonce 0 is the coin seed, so no token shares the registry's address.
+ */
+const COIN_SEED_NONCE = 0;
+const TOKEN_NONCES = [1, 2, 3, 4];
+const REGISTRY_NONCE = 0;
+
+/** Blocks the wallet chain's seeding mines on a fresh chain: the coin seed, then one per token. */
+export const WALLET_SEED_BLOCKS = 1 + TEST_TOKENS.length;
+
+// Wallet-chain fees: well above the base fee of a fresh node, which only falls while blocks stay light.
+const WALLET_MAX_FEE = 20_000_000_000n;
+const WALLET_PRIORITY_FEE = 1_000_000_000n;
+
+export type WalletChainContracts = { tokenAddresses: Address[] };
+export type IdentityChainContracts = { didContractAddress: Address };
+
+/** Where the deployer's contracts land on fresh chains. */
+export function predictedAddresses(deployer: Address = privateKeyToAccount(deployerKey()).address) {
+  return {
+    tokenAddresses: TOKEN_NONCES.map((nonce) => getContractAddress({ from: deployer, nonce: BigInt(nonce) })),
+    didContractAddress: getContractAddress({ from: deployer, nonce: BigInt(REGISTRY_NONCE) }),
+  };
+}
+
+type Deployment = { nonce: number; data?: Hex; to?: Address; value?: bigint };
+
+/**
+ * Signs every transaction up front and sends them one after another without polling: the node
+ * mines each on arrival (automine refuses a nonce gap, so they cannot go in parallel).
+ */
+async function deployAll(
+  url: string,
+  chainId: number,
+  deployments: Deployment[],
+  fees: { maxFeePerGas: bigint; maxPriorityFeePerGas: bigint },
+): Promise<(Address | undefined)[]> {
+  const account = privateKeyToAccount(deployerKey());
+  const client = createPublicClient({
+    transport: http(url, { batch: true, retryCount: 0, timeout: 30_000 }),
+  });
+  const first = deployments[0]?.nonce ?? 0;
+  const nonce = await client.getTransactionCount({ address: account.address, blockTag: 'pending' });
+  if (nonce !== first) {
+    throw new Error(
+      `deployer ${account.address} is at nonce ${nonce}, expected ${first}: the chain is not fresh`,
+    );
+  }
+  // Estimates do not depend on each other: one batch.
+  const gases = await Promise.all(
+    deployments.map((d) =>
+      client.estimateGas({ account: account.address, data: d.data, to: d.to, value: d.value }),
+    ),
+  );
+  const raws = await Promise.all(
+    deployments.map((d, i) =>
+      account.signTransaction({
+        type: 'eip1559',
+        chainId,
+        nonce: d.nonce,
+        data: d.data,
+        to: d.to,
+        value: d.value,
+        gas: (gases[i] * 12n) / 10n,
+        ...fees,
+      }),
+    ),
+  );
+  const hashes: Hex[] = [];
+  for (const raw of raws) hashes.push(await client.sendRawTransaction({ serializedTransaction: raw }));
+  return createdAddresses(client, deployments, hashes);
+}
+
+/** Waits for every receipt and fails unless each succeeded; the created contract's address per deployment. */
+async function createdAddresses(client: PublicClient, deployments: Deployment[], hashes: Hex[]) {
+  const receipts = await Promise.all(
+    hashes.map((hash) => client.waitForTransactionReceipt({ hash, pollingInterval: 50 })),
+  );
+  return receipts.map((receipt, i) => {
+    if (receipt.status !== 'success') {
+      throw new Error(`transaction at nonce ${deployments[i].nonce} reverted (${receipt.transactionHash})`);
+    }
+    return receipt.contractAddress ? getAddress(receipt.contractAddress) : undefined;
+  });
+}
+
+function checkAddresses(actual: (Address | undefined)[], expected: Address[]): Address[] {
+  return expected.map((address, i) => {
+    if (actual[i] !== address)
+      throw new Error(`contract landed at ${actual[i] ?? 'no address'}, expected ${address}`);
+    return address;
+  });
+}
+
+/**
+ * Deploys the four test tokens, each minting its seed to the development account. The four
+ * deployments are four mined blocks with gas used, which is what a fee-history query of four blocks reads.
+ */
+export async function deployWalletChain(url: string, chainId: number): Promise<WalletChainContracts> {
+  const seed: Deployment = { nonce: COIN_SEED_NONCE, to: DEV_ACCOUNT_ADDRESS, value: SEEDED_COIN };
+  const tokens: Deployment[] = TEST_TOKENS.map((token, i) => ({
+    nonce: TOKEN_NONCES[i],
+    data: encodeDeployData({
+      abi: testTokenAbi,
+      bytecode: testTokenBytecode,
+      args: [
+        token.name,
+        token.symbol,
+        token.decimals,
+        DEV_ACCOUNT_ADDRESS,
+        SEEDED_WHOLE_UNITS * 10n ** BigInt(token.decimals),
+      ],
+    }),
+  }));
+  const [, ...created] = await deployAll(url, chainId, [seed, ...tokens], {
+    maxFeePerGas: WALLET_MAX_FEE,
+    maxPriorityFeePerGas: WALLET_PRIORITY_FEE,
+  });
+  return { tokenAddresses: checkAddresses(created, predictedAddresses().tokenAddresses) };
+}
+
+/** Deploys the identity registry and certificate-token contract; the identity chain charges no fees. */
+export async function deployIdentityChain(url: string, chainId: number): Promise<IdentityChainContracts> {
+  const created = await deployAll(
+    url,
+    chainId,
+    [
+      {
+        nonce: REGISTRY_NONCE,
+        data: encodeDeployData({ abi: identityRegistryAbi, bytecode: identityRegistryBytecode }),
+      },
+    ],
+    { maxFeePerGas: 0n, maxPriorityFeePerGas: 0n },
+  );
+  const [didContractAddress] = checkAddresses(created, [predictedAddresses().didContractAddress]);
+  return { didContractAddress };
+}

@@ -1,0 +1,131 @@
+import { createServer } from 'node:net';
+import { createPublicClient, createWalletClient, erc20Abi, http } from 'viem';
+import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { config } from '../src/config';
+import { identityRegistryAbi } from '../contracts/generated/IdentityRegistry';
+import { IDENTITY_CHAIN_ID, startNode, WALLET_CHAIN_ID } from './chains';
+import { predictedAddresses, SEEDED_WHOLE_UNITS, TEST_TOKENS, WALLET_SEED_BLOCKS } from './deploy';
+import { DEPLOYER_ADDRESS, DEV_ACCOUNT_ADDRESS } from './devAccounts';
+import { STARTERS, startStack } from './stack';
+
+const { urls, env } = inject('stack');
+const wallet = createPublicClient({ transport: http(urls.walletChain, { retryCount: 0 }) });
+const identity = createPublicClient({ transport: http(urls.identityChain, { retryCount: 0 }) });
+
+describe('the started stack', () => {
+  it('reaches the app build settings', () => {
+    expect(config.nodeUrl).toBe(urls.walletChain);
+    expect(config.didNodeUrl).toBe(urls.identityChain);
+    expect(env.VITE_NODE_URL).toBe(urls.walletChain);
+  });
+
+  it('puts every contract at its fixed address, the one the build configuration holds', async () => {
+    const fixed = predictedAddresses(DEPLOYER_ADDRESS);
+    expect(config.tokenAddresses).toEqual(fixed.tokenAddresses);
+    expect(config.didContractAddress).toBe(fixed.didContractAddress);
+    for (const address of fixed.tokenAddresses)
+      expect(await wallet.getCode({ address })).toMatch(/^0x[0-9a-f]{100}/);
+    expect(await identity.getCode({ address: fixed.didContractAddress })).toMatch(/^0x[0-9a-f]{100}/);
+  });
+
+  it('runs each chain under its own chain id', async () => {
+    expect(await wallet.getChainId()).toBe(WALLET_CHAIN_ID);
+    expect(await identity.getChainId()).toBe(IDENTITY_CHAIN_ID);
+  });
+});
+
+describe('the wallet chain', () => {
+  it.each(TEST_TOKENS.map((token, i) => ({ ...token, place: i + 1 })))(
+    'holds token $place with $decimals decimals, seeded to the development account',
+    async ({ place, decimals, symbol }) => {
+      const address = config.tokenAddresses[place - 1] as `0x${string}`;
+      const call = { address, abi: erc20Abi } as const;
+      expect(await wallet.readContract({ ...call, functionName: 'decimals' })).toBe(decimals);
+      expect(await wallet.readContract({ ...call, functionName: 'symbol' })).toBe(symbol);
+      expect(
+        await wallet.readContract({ ...call, functionName: 'balanceOf', args: [DEV_ACCOUNT_ADDRESS] }),
+      ).toBe(SEEDED_WHOLE_UNITS * 10n ** BigInt(decimals));
+    },
+  );
+
+  it('answers a fee history of four blocks, each with gas used, after seeding', async () => {
+    const history = await wallet.getFeeHistory({
+      blockCount: 4,
+      blockNumber: BigInt(WALLET_SEED_BLOCKS),
+      rewardPercentiles: [25, 50, 75],
+    });
+    expect(history.gasUsedRatio).toHaveLength(4);
+    for (const ratio of history.gasUsedRatio) expect(ratio).toBeGreaterThan(0);
+    expect(history.reward).toHaveLength(4);
+    expect(history.baseFeePerGas.every((fee) => fee > 0n)).toBe(true);
+  });
+});
+
+describe('the identity chain', () => {
+  it('charges no fees: a fresh account with no coin registers its identifier', async () => {
+    expect((await identity.getBlock()).baseFeePerGas).toBe(0n);
+    const account = privateKeyToAccount(generatePrivateKey());
+    expect(await identity.getBalance({ address: account.address })).toBe(0n);
+    const did = `did:vantrel:${account.address.toLowerCase()}`;
+    const sender = createWalletClient({ account, transport: http(urls.identityChain, { retryCount: 0 }) });
+    const hash = await sender.writeContract({
+      chain: null,
+      address: config.didContractAddress as `0x${string}`,
+      abi: identityRegistryAbi,
+      functionName: 'registerDid',
+      args: [did, '{}'],
+      maxFeePerGas: 0n,
+      maxPriorityFeePerGas: 0n,
+    });
+    expect((await identity.waitForTransactionReceipt({ hash, pollingInterval: 50 })).status).toBe('success');
+    expect(
+      await identity.readContract({
+        address: config.didContractAddress as `0x${string}`,
+        abi: identityRegistryAbi,
+        functionName: 'resolveDid',
+        args: [did],
+      }),
+    ).toBe('{}');
+  });
+});
+
+describe('a start-up that fails', () => {
+  const added = STARTERS.length;
+  afterEach(() => {
+    STARTERS.splice(added);
+  });
+
+  it('stops what it started and says why in one line', async () => {
+    let startedUrls: Record<string, string> = {};
+    STARTERS.push([
+      {
+        name: 'broken',
+        start: async ({ urls: started }) => {
+          startedUrls = { ...started };
+          throw new Error('port 1 refused\nstack trace');
+        },
+      },
+    ]);
+    const failure = await startStack().catch((error: Error) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe('The local stack did not start: broken: port 1 refused');
+    expect(Object.keys(startedUrls)).toEqual(expect.arrayContaining(['walletChain', 'identityChain']));
+    for (const url of Object.values(startedUrls)) {
+      await expect(fetch(url, { method: 'POST' })).rejects.toThrow();
+    }
+  });
+
+  it('names a port that is taken', async () => {
+    const blocker = createServer();
+    await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
+    const port = (blocker.address() as { port: number }).port;
+    try {
+      await expect(startNode({ name: 'wallet chain', port, chainId: WALLET_CHAIN_ID })).rejects.toThrow(
+        new RegExp(`^wallet chain node on port ${port}: exited \\(code 1\\): .*EADDRINUSE`),
+      );
+    } finally {
+      blocker.close();
+    }
+  });
+});

@@ -1,0 +1,128 @@
+import path from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serveStatic, type StaticServer } from '../devstack/staticServer';
+import { TYPES } from '../src/core/keychain/KeychainWrapper';
+import { BIOMETRY_TYPE, KEYCHAIN_AUTH_FAILED, KEYCHAIN_NO_AUTHENTICATOR } from '../src/platform/keychain';
+import { webConfig } from '../vite.config';
+import { launchBrowser, newPhonePage } from './harness';
+
+type Outcome = { value?: unknown; error?: string };
+type PageApi = Record<string, (...args: string[]) => Promise<Outcome | string>>;
+
+const PAGE_ROOT = path.resolve('e2e/pages/keychain');
+const OUT_DIR = path.resolve('dist/e2e-keychain');
+const SECRET = '-1851960217';
+
+async function call(page: Page, name: string, ...args: string[]): Promise<Outcome> {
+  return page.evaluate(
+    ([fn, rest]) => (window as unknown as { keychainPage: PageApi }).keychainPage[fn](...rest),
+    [name, args] as const,
+  ) as Promise<Outcome>;
+}
+
+async function addAuthenticator(page: Page, hasPrf: boolean): Promise<{ cdp: CDPSession; id: string }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+      hasPrf,
+    },
+  });
+  return { cdp, id: authenticatorId };
+}
+
+describe('browser keychain', () => {
+  let browser: Browser;
+  let server: StaticServer;
+
+  beforeAll(async () => {
+    const base = webConfig('production');
+    await build({
+      ...base,
+      root: PAGE_ROOT,
+      configFile: false,
+      logLevel: 'warn',
+      build: {
+        ...base.build,
+        outDir: OUT_DIR,
+        rolldownOptions: { ...base.build?.rolldownOptions, input: path.join(PAGE_ROOT, 'index.html') },
+      },
+    });
+    server = await serveStatic(OUT_DIR);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function openPage(): Promise<Page> {
+    const { page } = await newPhonePage(browser);
+    await page.goto(server.url);
+    await page.getByText('ready').waitFor();
+    return page;
+  }
+
+  async function reload(page: Page): Promise<void> {
+    await page.reload();
+    await page.getByText('ready').waitFor();
+  }
+
+  it('without a platform authenticator reports no biometry and refuses guarded entries', async () => {
+    const page = await openPage();
+    expect(await call(page, 'biometry')).toEqual({ value: null });
+    expect(await call(page, 'setPassword', SECRET, TYPES.BIOMETRICS)).toEqual({
+      error: KEYCHAIN_NO_AUTHENTICATOR,
+    });
+    expect(await call(page, 'flags')).toEqual({});
+    expect(await call(page, 'setPassword', SECRET, TYPES.REMEMBER_ME)).toEqual({ value: null });
+    await reload(page);
+    expect(await call(page, 'getPassword')).toEqual({ value: SECRET });
+    const stored = (await call(page, 'dump')) as unknown as string;
+    expect(stored).not.toContain(SECRET);
+    expect(stored).toContain('"extractable":false');
+    await page.context().close();
+  });
+
+  it.each([
+    ['with PRF', true],
+    ['without PRF', false],
+  ])('a biometric entry opens only with user verification (%s)', async (_name, hasPrf) => {
+    const page = await openPage();
+    const { cdp, id } = await addAuthenticator(page, hasPrf);
+    expect(await call(page, 'biometry')).toEqual({ value: BIOMETRY_TYPE.FINGERPRINT });
+    expect(await call(page, 'setPassword', SECRET, TYPES.BIOMETRICS)).toEqual({ value: null });
+    expect(await call(page, 'getPassword')).toEqual({ value: SECRET });
+    const stored = (await call(page, 'dump')) as unknown as string;
+    expect(stored).not.toContain(SECRET);
+    expect(stored.includes('prfSalt')).toBe(hasPrf);
+
+    await reload(page);
+    expect(await call(page, 'getPassword')).toEqual({ value: SECRET });
+
+    // Last: Chromium's virtual authenticator with PRF stays refusing once verification failed.
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
+    expect(await call(page, 'getPassword')).toEqual({ error: KEYCHAIN_AUTH_FAILED });
+    expect(await call(page, 'dump')).toBe(stored);
+    await page.context().close();
+  });
+
+  it('the vault store never asks for verification', async () => {
+    const page = await openPage();
+    const { cdp, id } = await addAuthenticator(page, true);
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
+    const vault = '{"cipher":"c2VhbGVk","iv":"00","salt":"c2FsdA=="}';
+    expect(await call(page, 'setVault', vault)).toEqual({ value: null });
+    expect(await call(page, 'getVault')).toMatchObject({ value: { password: vault } });
+    expect(await call(page, 'setPassword', SECRET, TYPES.PASSCODE)).toEqual({ error: KEYCHAIN_AUTH_FAILED });
+    await page.context().close();
+  });
+});

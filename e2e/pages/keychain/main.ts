@@ -1,0 +1,59 @@
+// A bare page that runs the browser keychain and the two keychain stores, driven by e2e/keychain.e2e.ts.
+import { KeychainWrapper } from '../../../src/core/keychain/KeychainWrapper';
+import { SecureVault } from '../../../src/core/keychain/SecureVault';
+import { KEYCHAIN_DB } from '../../../src/platform/keychain/keychain.web';
+
+export type Outcome = { value: unknown } | { error: string };
+
+async function outcome(work: () => Promise<unknown>): Promise<Outcome> {
+  try {
+    return { value: (await work()) ?? null };
+  } catch (error) {
+    return { error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+function encodeBytes(_key: string, value: unknown): unknown {
+  if (value instanceof Uint8Array) return btoa(String.fromCharCode(...value));
+  if (value instanceof CryptoKey) return { extractable: value.extractable, usages: value.usages };
+  return value;
+}
+
+/** Everything the keychain keeps in IndexedDB, as text, so a test can look for secrets in it. */
+async function dump(): Promise<string> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open(KEYCHAIN_DB);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  const all: Record<string, unknown> = {};
+  for (const name of Array.from(db.objectStoreNames)) {
+    const store = db.transaction(name, 'readonly').objectStore(name);
+    const [keys, values] = await Promise.all(
+      [store.getAllKeys(), store.getAll()].map(
+        (req) =>
+          new Promise<unknown[]>((resolve) => (req.onsuccess = () => resolve(req.result as unknown[]))),
+      ),
+    );
+    all[name] = Object.fromEntries(keys.map((key, i) => [String(key), values[i]]));
+  }
+  db.close();
+  return JSON.stringify(all, encodeBytes);
+}
+
+KeychainWrapper.init('e2e-keychain-code');
+
+const api = {
+  biometry: () => outcome(() => KeychainWrapper.getSupportedBiometryType()),
+  setPassword: (secret: string, choice: string) =>
+    outcome(() => KeychainWrapper.setGenericPassword(secret, choice)),
+  getPassword: () => outcome(async () => (await KeychainWrapper.getGenericPassword())?.password),
+  resetPassword: () => outcome(() => KeychainWrapper.resetGenericPassword()),
+  setVault: (text: string) => outcome(() => SecureVault.setVault(text)),
+  getVault: () => outcome(async () => (await SecureVault.getVault()) || null),
+  flags: () => ({ ...localStorage }),
+  dump,
+};
+
+(window as unknown as { keychainPage: typeof api }).keychainPage = api;
+document.getElementById('status')!.textContent = 'ready';

@@ -1,0 +1,107 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { TabRoutes } from '../src/app/navigation/routes';
+import { ASSET_STATE_STORAGE_KEY, CREDENTIALS_STORAGE_KEY } from '../src/app/stores/storeKeys';
+import { START_IMPORT_LABEL } from '../src/app/onboarding/onboardingTexts';
+import {
+  COPIED_NOTICE,
+  COPY_BUTTON_TITLE,
+  PHRASE_CAPTION,
+} from '../src/screens/recoveryPhrase/recoveryPhraseTexts';
+import { CONFIRM_LABEL, RESET_BUTTON_TITLE, RESET_DONE_SENTENCE } from '../src/screens/reset/resetTexts';
+import {
+  SETTINGS_RECOVERY_PHRASE_TITLE,
+  SETTINGS_RESET_WALLET_TITLE,
+} from '../src/screens/settings/settingsTexts';
+import { launchBrowser, newPhonePage, screenshot } from './harness';
+import { DEV_PHRASE, JOURNEY_PASSWORD, importWallet, walletSecrets } from './importWallet';
+import { expectNoSecretsStored, scanForSecrets } from './secretScan';
+
+const PASSPHRASE = 'settings journey passphrase';
+
+describe('settings', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('shows and copies the recovery phrase, and a reset wipes the wallet for good', async () => {
+    const { page, context } = await newPhonePage(browser);
+    const appUrl = inject('appUrl');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl).origin });
+    await page.goto(appUrl);
+    await importWallet(page, { phrase: DEV_PHRASE, passphrase: PASSPHRASE });
+
+    await page.getByText(TabRoutes.Settings, { exact: true }).last().click();
+    await page.getByText(SETTINGS_RECOVERY_PHRASE_TITLE, { exact: true }).click();
+    await page.getByText(DEV_PHRASE, { exact: true }).waitFor();
+    await page.getByText(PASSPHRASE, { exact: true }).waitFor();
+    await page.getByText(PHRASE_CAPTION, { exact: true }).waitFor();
+    expect(new URL(page.url()).href).not.toContain('test%20test');
+
+    await page.getByText(COPY_BUTTON_TITLE, { exact: true }).click();
+    await page.getByText(COPIED_NOTICE, { exact: true }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(DEV_PHRASE);
+    await screenshot(page, 'recovery-phrase');
+
+    await page.getByTestId('header-back').click();
+    await page.getByText(SETTINGS_RESET_WALLET_TITLE, { exact: true }).click();
+    await page.getByText(RESET_BUTTON_TITLE, { exact: true }).last().click();
+    await page.getByText(RESET_DONE_SENTENCE, { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText(CONFIRM_LABEL, { exact: true }).last().click();
+    await page.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();
+
+    // A reload right after finds no wallet: onboarding again, and nothing of the old one stored.
+    await page.reload();
+    await page.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();
+    const local = await page.evaluate(() => Object.fromEntries(Object.entries(window.localStorage)));
+    // Only the stores' own records may be back: the default coin list and an empty credential list.
+    expect(
+      Object.keys(local).filter((key) => ![ASSET_STATE_STORAGE_KEY, CREDENTIALS_STORAGE_KEY].includes(key)),
+    ).toEqual([]);
+    if (local[ASSET_STATE_STORAGE_KEY]) {
+      const { activeAssets, addressByNetwork } = JSON.parse(local[ASSET_STATE_STORAGE_KEY]).AssetController;
+      expect(activeAssets.map((a: { address?: string | null }) => a.address ?? null)).toEqual([null]);
+      expect(addressByNetwork).toBeUndefined();
+    }
+    if (local[CREDENTIALS_STORAGE_KEY]) expect(JSON.parse(local[CREDENTIALS_STORAGE_KEY]).vcList).toEqual([]);
+    await expectNoSecretsStored(page, walletSecrets(DEV_PHRASE, PASSPHRASE, JOURNEY_PASSWORD));
+    await context.close();
+  });
+
+  it('the secret scan finds secrets stored in the clear, escaped or as bytes', async () => {
+    const { page, context } = await newPhonePage(browser);
+    await page.goto(inject('appUrl'));
+    await page.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();
+    await page.evaluate(async (phrase) => {
+      window.localStorage.setItem('planted.json', JSON.stringify({ note: JSON.stringify({ phrase }) }));
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('planted-db', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('things');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const bytes = new TextEncoder().encode(`k:${'ab'.repeat(32)}`);
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('things', 'readwrite');
+        tx.objectStore('things').put({ sealed: bytes.buffer }, 'one');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    }, DEV_PHRASE);
+
+    const findings = await scanForSecrets(page, [
+      { label: 'phrase', text: DEV_PHRASE },
+      { label: 'key', text: `0x${'AB'.repeat(32)}` },
+      { label: 'absent', text: 'never stored anywhere' },
+    ]);
+    const found = new Set(findings.map((f) => f.secret));
+    expect(found).toEqual(new Set(['phrase', 'key']));
+    expect(findings.some((f) => f.where.startsWith('indexedDB planted-db/things'))).toBe(true);
+    await context.close();
+  });
+});

@@ -1,0 +1,139 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { getKeyboard } from '../../platform/keyboard';
+import { SolidButton } from '../../ui/buttons';
+import { OutlinedInput } from '../../ui/inputs';
+import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
+import { AppText, Box, palette, wp } from '../../ui/theme';
+import { unlockWallet } from '../launch/unlockWallet';
+import { openMainStack, type NestedNavigation } from '../navigation/rootReset';
+import { AUTH_MODE, AuthRoutes, type AuthStackParamList } from '../navigation/routes';
+import { ToastType } from '../toast/ToastType';
+import { hideAllToasts, hideToast, showToast } from '../toast/toast';
+import {
+  LOGIN_BUTTON_LABEL,
+  LOGIN_ERROR_LINE,
+  LOGIN_HEADING_FIRST,
+  LOGIN_HEADING_SECOND,
+  LOGIN_PASSWORD_LABEL,
+  LOGIN_RESET_LINK,
+  LOGIN_RESET_TOAST,
+  LOGIN_RESET_TOAST_ANIMATION_MS,
+  LOGIN_RESET_TOAST_HIDE_MS,
+  LOGIN_RESET_TOAST_WIDTH,
+  MIN_PASSWORD_LENGTH,
+} from './accessTexts';
+
+type Props = NativeStackScreenProps<AuthStackParamList, typeof AuthRoutes.PasswordLogin>;
+
+// The set-up keeps the password exactly as typed, so the login must too.
+const keepPasswordText = (text: string) => text.toString();
+
+function showPasswordResetToast(): () => void {
+  const id = showToast(LOGIN_RESET_TOAST, ToastType.Simple, {
+    animationDuration: LOGIN_RESET_TOAST_ANIMATION_MS,
+    data: { width: wp(LOGIN_RESET_TOAST_WIDTH) },
+  });
+  const timer = setTimeout(() => hideToast(id), LOGIN_RESET_TOAST_HIDE_MS);
+  return () => clearTimeout(timer);
+}
+
+/** The returning user types the wallet password; the vault opens and the tabs follow. */
+export function PasswordLoginScreen({ navigation, route }: Props) {
+  const [password, setPassword] = useState('');
+  const [failed, setFailed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const submitting = useRef(false);
+  const authMode = route.params?.authMode;
+
+  useEffect(() => {
+    const cancelHide = authMode === AUTH_MODE.PW_RESET ? showPasswordResetToast() : undefined;
+    return () => {
+      cancelHide?.();
+      hideAllToasts();
+    };
+    // Only on first show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const submitPassword = useCallback(
+    async (secret: string, isHashed: boolean) => {
+      if (submitting.current) return;
+      submitting.current = true;
+      getKeyboard().dismiss();
+      setBusy(true);
+      try {
+        await unlockWallet(secret, isHashed);
+        openMainStack(navigation as unknown as NestedNavigation);
+      } catch {
+        submitting.current = false;
+        setPassword('');
+        setFailed(true);
+        setBusy(false);
+      }
+    },
+    [navigation],
+  );
+
+  const long = password.length >= MIN_PASSWORD_LENGTH;
+
+  return (
+    <View style={styles.screen}>
+      <Box marginHorizontal="gutter" marginTop="u10x" alignItems="center">
+        <Box width={wp(335)} marginBottom="u8x">
+          <AppText variant="h3" allowFontScaling={false}>
+            {`${LOGIN_HEADING_FIRST}\n${LOGIN_HEADING_SECOND}`}
+          </AppText>
+        </Box>
+        <OutlinedInput
+          label={LOGIN_PASSWORD_LABEL}
+          placeholderText={LOGIN_PASSWORD_LABEL}
+          width={wp(333)}
+          height={52}
+          hide
+          autoCapitalize="none"
+          value={password}
+          onChangeText={(text) => setPassword(keepPasswordText(text))}
+          onSubmitEditing={() => {
+            if (long) void submitPassword(password, false);
+          }}
+        />
+        {!failed || busy ? (
+          <Box height={20} />
+        ) : (
+          <Box height={34} width={wp(335)} justifyContent="center">
+            <AppText
+              variant="body4"
+              color="warning"
+              lineHeight={22}
+              allowFontScaling={false}
+              testID="login-error"
+            >
+              {LOGIN_ERROR_LINE}
+            </AppText>
+          </Box>
+        )}
+        <SolidButton
+          title={LOGIN_BUTTON_LABEL}
+          width={wp(335)}
+          height={52}
+          disabled={!long || busy}
+          onPress={() => void submitPassword(password, false)}
+        />
+        <Box height={52} />
+        <Pressable onPress={() => navigation.navigate(AuthRoutes.ResetWallet)} accessibilityRole="link">
+          <AppText variant="body4" color="textDarkGray" style={styles.underline} allowFontScaling={false}>
+            {LOGIN_RESET_LINK}
+          </AppText>
+        </Pressable>
+      </Box>
+      {busy ? <LoadingOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  underline: { textDecorationLine: 'underline' },
+});

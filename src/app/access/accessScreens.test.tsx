@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../config';
+import { Engine } from '../../core/engine/Engine';
+import { AppConstants } from '../../core/keychain/AppConstants';
+import { KeychainWrapper } from '../../core/keychain/KeychainWrapper';
+import { SecureVault } from '../../core/keychain/SecureVault';
+import { BIOMETRY_TYPE, setKeychain } from '../../platform/keychain';
+import { createMemoryKeychain } from '../../platform/keychain/keychain.memory';
+import { getStorage } from '../../platform/storage';
+import { KitThemeProvider } from '../../ui/theme';
+import { OnboardingRoutes, RootRoutes } from '../navigation/routes';
+import { BiometricSetupScreen } from './BiometricSetupScreen';
+import { PasswordSetupScreen } from './PasswordSetupScreen';
+import {
+  CONFIRM_LABEL,
+  BIOMETRY_ACCEPT_LABEL,
+  BIOMETRY_PASSCODE_LABEL,
+  SETUP_CONFIRM_ERROR,
+  SETUP_FAILED_NOTICE,
+  SETUP_PASSWORD_ERROR,
+} from './accessTexts';
+
+const PHRASE = 'test test test test test test test test test test test junk';
+
+function fakeNavigation() {
+  return { navigate: vi.fn(), reset: vi.fn(), getParent: () => undefined, getState: () => ({ routes: [] }) };
+}
+const wrap = (node: ReactNode) => render(<KitThemeProvider>{node}</KitThemeProvider>);
+type Nav = ReturnType<typeof fakeNavigation>;
+const resetTo = (nav: Nav) =>
+  (nav.reset.mock.calls.at(-1)?.[0] as { routes: { name: string }[] }).routes[0].name;
+
+function renderSetup(nav: Nav) {
+  const props = { navigation: nav, route: { params: { entropyInfo: { mnemonic: PHRASE } } } };
+  wrap(<PasswordSetupScreen {...(props as unknown as Parameters<typeof PasswordSetupScreen>[0])} />);
+  const [password, confirmation] = screen.getAllByDisplayValue('') as HTMLInputElement[];
+  return { password, confirmation };
+}
+const confirmButton = () => screen.queryByTestId('password-setup-confirm');
+
+beforeAll(() => {
+  KeychainWrapper.init('test-keychain-code');
+  Engine.init({ WalletController: {}, AssetController: {} }, config.nodeUrl);
+});
+beforeEach(() => Engine.context.WalletController.update({}, true));
+
+describe('password set-up', () => {
+  it.each([
+    ['5 characters', 'abcde', 'abcde', false, SETUP_PASSWORD_ERROR],
+    ['a different confirmation', 'abcdef', 'abcdeg', false, SETUP_CONFIRM_ERROR],
+    ['6 characters confirmed', 'abcdef', 'abcdef', true, undefined],
+    ['blanks and capitals kept as typed', ' Ab cd ', ' Ab cd ', true, undefined],
+  ])('%s', (_case, typed, confirmed, enabled, error) => {
+    const { password, confirmation } = renderSetup(fakeNavigation());
+    fireEvent.change(password, { target: { value: typed } });
+    fireEvent.change(confirmation, { target: { value: confirmed } });
+    fireEvent.blur(confirmation);
+    expect(confirmButton() !== null).toBe(enabled);
+    if (error) expect(screen.getByText(error)).toBeTruthy();
+  });
+
+  it('the fields keep the browser from reading them', () => {
+    const { password } = renderSetup(fakeNavigation());
+    expect(password.getAttribute('spellcheck')).toBe('false');
+    expect(password.getAttribute('autocomplete')).toBe('off');
+    expect(password.getAttribute('autocorrect')).toBe('off');
+  });
+
+  it('a failed vault store ends the overlay, shows the notice, and a retry makes one entry', async () => {
+    const nav = fakeNavigation();
+    const setVault = vi.spyOn(SecureVault, 'setVault').mockRejectedValueOnce(new Error('keychain full'));
+    const { password, confirmation } = renderSetup(nav);
+    fireEvent.change(password, { target: { value: 'abcdef' } });
+    fireEvent.change(confirmation, { target: { value: 'abcdef' } });
+    fireEvent.click(screen.getByText(CONFIRM_LABEL));
+    await screen.findByText(SETUP_FAILED_NOTICE, { normalizer: (text) => text });
+    const wallet = Engine.context.WalletController;
+    expect(wallet.state.encryptedVault).toBeUndefined();
+    expect(await getStorage().getItem(AppConstants.WALLET_CREATED_KEY)).toBeNull();
+    expect(await getStorage().getItem(AppConstants.WALLET_TYPE_KEY)).toBeNull();
+
+    fireEvent.click(screen.getAllByText(CONFIRM_LABEL).at(-1)!);
+    fireEvent.click(screen.getAllByText(CONFIRM_LABEL)[0]);
+    await waitFor(() => expect(nav.reset).toHaveBeenCalled());
+    expect(resetTo(nav)).toBe(RootRoutes.MainStack);
+    expect(setVault).toHaveBeenCalledTimes(2);
+    expect(await getStorage().getItem(AppConstants.WALLET_CREATED_KEY)).toBe(AppConstants.FLAG_SET_VALUE);
+    expect(await wallet.getVaultEntry(0)).toMatchObject({ mnemonic: PHRASE });
+    expect(await wallet.getVaultEntry(1)).toBeUndefined();
+  });
+
+  it('with biometry the offer gets the hash, never the typed password', async () => {
+    setKeychain(createMemoryKeychain({ biometryType: BIOMETRY_TYPE.FINGERPRINT }));
+    const nav = fakeNavigation();
+    const { password, confirmation } = renderSetup(nav);
+    await act(async () => undefined);
+    fireEvent.change(password, { target: { value: 'secret1' } });
+    fireEvent.change(confirmation, { target: { value: 'secret1' } });
+    const button = screen.getByText(CONFIRM_LABEL);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(nav.navigate).toHaveBeenCalledTimes(1));
+    expect(nav.navigate).toHaveBeenCalledWith(OnboardingRoutes.BiometricSetup, {
+      biometryType: BIOMETRY_TYPE.FINGERPRINT,
+      password: Engine.context.WalletController.hashPassword('secret1'),
+    });
+  });
+});
+
+describe('biometric set-up', () => {
+  function renderOffer(nav: Nav) {
+    const props = {
+      navigation: nav,
+      route: { params: { biometryType: BIOMETRY_TYPE.FACE_ID, password: '12345' } },
+    };
+    wrap(<BiometricSetupScreen {...(props as unknown as Parameters<typeof BiometricSetupScreen>[0])} />);
+  }
+
+  it('one guard covers both buttons', async () => {
+    const nav = fakeNavigation();
+    const write = vi.spyOn(KeychainWrapper, 'setGenericPassword');
+    renderOffer(nav);
+    fireEvent.click(screen.getByText(BIOMETRY_ACCEPT_LABEL));
+    fireEvent.click(screen.getByText(BIOMETRY_PASSCODE_LABEL));
+    await waitFor(() => expect(nav.reset).toHaveBeenCalledTimes(1));
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(write.mock.calls[0][1]).toBe(KeychainWrapper.TYPES.BIOMETRICS);
+  });
+
+  it('a failing keychain reset still ends the overlay and opens the wallet', async () => {
+    const nav = fakeNavigation();
+    vi.spyOn(KeychainWrapper, 'resetGenericPassword').mockRejectedValue(new Error('locked'));
+    vi.spyOn(KeychainWrapper, 'setGenericPassword').mockRejectedValue(new Error('locked'));
+    renderOffer(nav);
+    fireEvent.click(screen.getByText(BIOMETRY_ACCEPT_LABEL));
+    await waitFor(() => expect(nav.reset).toHaveBeenCalled());
+    expect(resetTo(nav)).toBe(RootRoutes.MainStack);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('the passcode choice records the declined flag before opening the wallet', async () => {
+    const nav = fakeNavigation();
+    renderOffer(nav);
+    fireEvent.click(screen.getByText(BIOMETRY_PASSCODE_LABEL));
+    await waitFor(() => expect(nav.reset).toHaveBeenCalled());
+    expect(await getStorage().getItem(AppConstants.BIOMETRICS_DECLINED_KEY)).toBe(
+      AppConstants.FLAG_SET_VALUE,
+    );
+  });
+});

@@ -1,0 +1,49 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { describe, expect, it, vi } from 'vitest';
+import { AppConstants } from '../../core/keychain/AppConstants';
+import { getSplashScreen } from '../../platform/splash';
+import type { MemorySplashScreen } from '../../platform/splash/splash.memory';
+import { setStorage } from '../../platform/storage';
+import { createMemoryStorage } from '../../platform/storage/storage.memory';
+import { KitThemeProvider } from '../../ui/theme';
+import { RootRoutes } from '../navigation/routes';
+import { walletStore } from '../stores';
+import { LaunchScreen } from './LaunchScreen';
+import { LAUNCH_RETRY_LABEL } from './launchTexts';
+
+function renderLaunch() {
+  const navigation = { reset: vi.fn(), getState: () => ({ routes: [{ name: RootRoutes.Launch }] }) };
+  const props = { navigation, route: {} } as unknown as Parameters<typeof LaunchScreen>[0];
+  render(
+    <SafeAreaProvider>
+      <KitThemeProvider>
+        <LaunchScreen {...props} />
+      </KitThemeProvider>
+    </SafeAreaProvider>,
+  );
+  return navigation;
+}
+
+describe('launch screen', () => {
+  it('waits for a connection, then a failed flag read offers a retry that routes', async () => {
+    await walletStore.assetState.hydrated;
+    const storage = createMemoryStorage({ [AppConstants.WALLET_CREATED_KEY]: AppConstants.FLAG_SET_VALUE });
+    const multiGet = storage.multiGet;
+    storage.multiGet = () => Promise.reject(new Error('disk'));
+    setStorage(storage);
+    act(() => walletStore.network.setIsConnected(false));
+    const navigation = renderLaunch();
+    await act(async () => undefined);
+    expect(screen.queryByText(LAUNCH_RETRY_LABEL)).toBeNull();
+
+    act(() => walletStore.network.setIsConnected(true));
+    await screen.findByText(LAUNCH_RETRY_LABEL);
+    expect((getSplashScreen() as MemorySplashScreen).hidden).toBe(true);
+
+    storage.multiGet = multiGet;
+    fireEvent.click(screen.getByText(LAUNCH_RETRY_LABEL));
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledTimes(1));
+    expect(navigation.reset.mock.calls[0][0].routes).toEqual([{ name: RootRoutes.AuthStack }]);
+  });
+});

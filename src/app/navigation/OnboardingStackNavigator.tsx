@@ -1,0 +1,42 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { DeviceMetrics } from '../../ui/layout';
+import { BiometricSetupScreen } from '../access/BiometricSetupScreen';
+import { PasswordSetupScreen } from '../access/PasswordSetupScreen';
+import { MnemonicCreateScreen } from '../onboarding/MnemonicCreateScreen';
+import { MnemonicImportScreen } from '../onboarding/MnemonicImportScreen';
+import { WalletStartScreen } from '../onboarding/WalletStartScreen';
+import { HEADER_BASE_HEIGHT } from './AppHeader';
+import { OnboardingRoutes, type OnboardingStackParamList } from './routes';
+import { stackHeaderOptions } from './stackHeader';
+
+const Stack = createNativeStackNavigator<OnboardingStackParamList>();
+
+// Under an iOS status bar the onboarding header takes the bar into its height.
+export const onboardingHeaderHeight = () => (DeviceMetrics.isIOS() ? 92 : HEADER_BASE_HEIGHT);
+const onboardingHeaderInset = () => onboardingHeaderHeight() - HEADER_BASE_HEIGHT;
+
+export const onboardingHeaderOptions = {
+  ...stackHeaderOptions(onboardingHeaderHeight, onboardingHeaderInset),
+  title: '',
+};
+
+/** The stack of a user without a wallet: start, phrase, password, biometrics. */
+export function OnboardingStackNavigator() {
+  return (
+    <Stack.Navigator screenOptions={onboardingHeaderOptions}>
+      <Stack.Screen
+        name={OnboardingRoutes.WalletStart}
+        component={WalletStartScreen}
+        options={{ headerShown: false, gestureEnabled: false }}
+      />
+      <Stack.Screen name={OnboardingRoutes.MnemonicImport} component={MnemonicImportScreen} />
+      <Stack.Screen name={OnboardingRoutes.MnemonicCreate} component={MnemonicCreateScreen} />
+      <Stack.Screen name={OnboardingRoutes.PasswordSetup} component={PasswordSetupScreen} />
+      <Stack.Screen
+        name={OnboardingRoutes.BiometricSetup}
+        component={BiometricSetupScreen}
+        options={{ headerShown: false, gestureEnabled: false }}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,79 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { getBackHandler } from '../../platform/backHandler';
+import { getConnectivity, type ConnectivityState } from '../../platform/connectivity';
+import { getSplashScreen } from '../../platform/splash';
+import { KitThemeProvider, palette } from '../../ui/theme';
+import { LaunchScreen } from '../launch/LaunchScreen';
+import { NetworkErrorScreen } from '../networkError/NetworkErrorScreen';
+import { useWalletStore } from '../stores';
+import { ToastHost } from '../toast/toast';
+import { AuthStackNavigator } from './AuthStackNavigator';
+import { MainStack } from './MainStack';
+import { navigationRef } from './navigationRef';
+import { OnboardingStackNavigator } from './OnboardingStackNavigator';
+import { RootRoutes, type RootStackParamList } from './routes';
+
+export const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: palette.white } };
+
+// A loss reported before the container is ready is shown as soon as it is.
+let networkErrorPending = false;
+
+function openNetworkError() {
+  if (!navigationRef.isReady()) {
+    networkErrorPending = true;
+    return;
+  }
+  networkErrorPending = false;
+  navigationRef.navigate(RootRoutes.NetworkError);
+}
+
+function onContainerReady() {
+  if (networkErrorPending) openNetworkError();
+}
+
+/** The theme, the navigation container, the toast host and the root stack. */
+export function RootNavigator() {
+  const { network } = useWalletStore();
+
+  useEffect(() => {
+    return getConnectivity().addEventListener((state: ConnectivityState) => {
+      if (state.isConnected === true || state.isConnected === false)
+        network.setIsConnected(state.isConnected);
+      if (state.isConnected !== true) {
+        getSplashScreen().hide();
+        openNetworkError();
+      }
+    });
+  }, [network]);
+
+  // The hardware back button closes the top screen unless a screen takes the press first.
+  useEffect(() => {
+    const subscription = getBackHandler().addEventListener('hardwareBackPress', () => {
+      if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+      navigationRef.goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <KitThemeProvider>
+      <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={onContainerReady}>
+        <RootStack.Navigator screenOptions={{ headerShown: false }}>
+          <RootStack.Screen name={RootRoutes.Launch} component={LaunchScreen} />
+          <RootStack.Group screenOptions={{ presentation: 'modal', gestureEnabled: false }}>
+            <RootStack.Screen name={RootRoutes.NetworkError} component={NetworkErrorScreen} />
+          </RootStack.Group>
+          <RootStack.Screen name={RootRoutes.AuthStack} component={AuthStackNavigator} />
+          <RootStack.Screen name={RootRoutes.OnboardingStack} component={OnboardingStackNavigator} />
+          <RootStack.Screen name={RootRoutes.MainStack} component={MainStack} />
+        </RootStack.Navigator>
+        <ToastHost />
+      </NavigationContainer>
+    </KitThemeProvider>
+  );
+}

@@ -1,0 +1,65 @@
+import { generateMnemonic } from '@scure/bip39';
+import { wordlist } from '@scure/bip39/wordlists/english.js';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { KitThemeProvider } from '../../ui/theme';
+import { OnboardingRoutes } from '../navigation/routes';
+import { MnemonicImportScreen, importedEntropyInfo } from './MnemonicImportScreen';
+import { CONFIRM_LABEL, IMPORT_PHRASE_PLACEHOLDER } from './onboardingTexts';
+import { isAcceptedPhrase } from './phraseChecks';
+
+const VALID = 'test test test test test test test test test test test junk';
+const words = (count: number) => generateMnemonic(wordlist, (count / 3) * 32);
+
+describe('phrase reading', () => {
+  it.each([
+    ['12 words', VALID, true],
+    ['extra blanks and ends', `  ${VALID.replace(/ /g, '   ')}  `, true],
+    ['several lines (LF)', VALID.replace(/ /g, '\n'), true],
+    ['several lines (CR LF)', VALID.replace(/ /g, '\r\n'), true],
+    ['capital letters', VALID.toUpperCase(), false],
+    ['11 words', VALID.split(' ').slice(1).join(' '), false],
+    ['13 words', `${VALID} test`, false],
+    ['a wrong checksum', VALID.replace('junk', 'test'), false],
+    ['an unknown word', VALID.replace('junk', 'junq'), false],
+    ['15 words', words(15), true],
+    ['18 words', words(18), true],
+    ['21 words', words(21), true],
+    ['24 words', words(24), true],
+  ])('%s', (_case, phrase, accepted) => {
+    expect(isAcceptedPhrase(phrase)).toBe(accepted);
+  });
+
+  it.each([
+    ['never typed', undefined, undefined],
+    ['typed then cleared', '', ''],
+    ['only blanks', '   ', ''],
+    ['inner blanks kept', '  my secret  words ', 'my secret  words'],
+  ])('passphrase %s', (_case, typed, handed) => {
+    const info = importedEntropyInfo(`${VALID}\r\n`, typed);
+    expect(info.mnemonic).toBe(VALID);
+    expect('passphrase' in info).toBe(handed !== undefined);
+    expect(info.passphrase).toBe(handed);
+  });
+});
+
+describe('import screen', () => {
+  it('a pasted CR LF phrase in capitals is stored lower-cased and handed on normalised', () => {
+    const navigation = { navigate: vi.fn() };
+    const props = { navigation, route: { params: undefined } } as unknown as Parameters<
+      typeof MnemonicImportScreen
+    >[0];
+    render(
+      <KitThemeProvider>
+        <MnemonicImportScreen {...props} />
+      </KitThemeProvider>,
+    );
+    expect(screen.queryByText(CONFIRM_LABEL)).toBeNull();
+    const box = screen.getByPlaceholderText(IMPORT_PHRASE_PLACEHOLDER);
+    fireEvent.change(box, { target: { value: VALID.toUpperCase().replace(/ /g, '\r\n') } });
+    fireEvent.click(screen.getByText(CONFIRM_LABEL));
+    expect(navigation.navigate).toHaveBeenCalledWith(OnboardingRoutes.PasswordSetup, {
+      entropyInfo: { mnemonic: VALID },
+    });
+  });
+});

@@ -1,0 +1,73 @@
+import { mnemonicToSeedSync } from '@scure/bip39';
+import { createPublicClient, erc20Abi, http } from 'viem';
+import { describe, expect, inject, it } from 'vitest';
+import { DEV_ACCOUNT_ADDRESS, DEV_PHRASE } from '../../../devstack/devAccounts';
+import { config } from '../../config';
+import { BALANCE_METHOD, CHAIN_NAMESPACE } from '../chain/chainTexts';
+import { CHAIN_CALL_FAILED, ChainGateway } from '../chain/ChainGateway';
+import { createEthereumClient } from '../chain/ethereumClient';
+import { ALL_TOKENS, TOKEN_TYPE } from '../registry/tokens';
+import { AssetController, type AssetControllerState } from './AssetController';
+
+const { urls } = inject('stack');
+const direct = createPublicClient({ transport: http(urls.walletChain, { retryCount: 0 }) });
+
+function settled(controller: AssetController): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => (controller.state.isBalanceInitialized ? resolve() : setTimeout(check, 10));
+    check();
+  });
+}
+
+describe('refreshAssets on the local wallet chain', () => {
+  it('fetches the coin and all four tokens and writes them in exactly one update', async () => {
+    expect(config.nodeUrl).toBe(urls.walletChain);
+    expect(ALL_TOKENS).toHaveLength(5);
+    const controller = new AssetController(
+      { ethereumWeb3: createEthereumClient(config.nodeUrl) },
+      { activeAssets: ALL_TOKENS.map((entry, order) => ({ ...entry, address: null, balance: null, order })) },
+    );
+    const states: AssetControllerState[] = [];
+    controller.subscribe((state) => states.push(state));
+    expect(controller.generateAddress(mnemonicToSeedSync(DEV_PHRASE))).toEqual({
+      Ethereum: DEV_ACCOUNT_ADDRESS,
+    });
+    await settled(controller);
+
+    expect(states).toHaveLength(2);
+    const [listed, balanced] = states;
+    expect(
+      listed.activeAssets!.every((asset) => asset.balance === null && asset.address === DEV_ACCOUNT_ADDRESS),
+    ).toBe(true);
+    const expected = await Promise.all(
+      ALL_TOKENS.map((entry) =>
+        entry.type === TOKEN_TYPE.NATIVE
+          ? direct.getBalance({ address: DEV_ACCOUNT_ADDRESS })
+          : direct.readContract({
+              address: entry.contractAddress as `0x${string}`,
+              abi: erc20Abi,
+              functionName: 'balanceOf',
+              args: [DEV_ACCOUNT_ADDRESS],
+            }),
+      ),
+    );
+    expect(balanced.activeAssets!.map((asset) => asset.balance)).toEqual(expected.map(String));
+    expect(balanced.activeAssets!.slice(1).every((asset) => /^[1-9][0-9]*$/.test(asset.balance!))).toBe(true);
+    expect(JSON.parse(JSON.stringify(balanced))).toEqual(balanced);
+  });
+
+  it('writes nothing when the node is down', async () => {
+    const client = createEthereumClient('http://127.0.0.1:9');
+    const controller = new AssetController({ ethereumWeb3: client });
+    const states: AssetControllerState[] = [];
+    controller.subscribe((state) => states.push(state));
+    controller.generateAddress(mnemonicToSeedSync(DEV_PHRASE));
+    // A query of our own, sent after the controller's, fails once theirs have.
+    await expect(
+      ChainGateway.callAsync(client, CHAIN_NAMESPACE, BALANCE_METHOD, [DEV_ACCOUNT_ADDRESS]),
+    ).rejects.toThrow(CHAIN_CALL_FAILED);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(states).toHaveLength(1);
+    expect(controller.state.isBalanceInitialized).toBe(false);
+  });
+});

@@ -1,0 +1,301 @@
+// The Ethereum client that the wallet core addresses through the chain gateway: an `eth` namespace
+// over viem whose answers are JSON-safe (bigints become decimal text), so they can reach the
+// persisted stores and a receipt can be shown as JSON text.
+import {
+  createPublicClient,
+  encodeFunctionData,
+  http,
+  isAddress,
+  isHex,
+  keccak256,
+  type Abi,
+  type AbiFunction,
+  type BlockTag,
+  type Hex,
+  type PublicClient,
+} from 'viem';
+import { privateKeyToAccount } from 'viem/accounts';
+
+export const CLIENT_TIMEOUT_MS = 30_000;
+// Fast enough for a local node's receipts; a real chain's blocks come far slower.
+const RECEIPT_POLLING_MS = 1_000;
+// About 110 balance queries per aggregate call, which keeps its creation code (about 30 kB) well
+// under the 48 kB init-code limit that nodes apply to a deployless call.
+const MULTICALL_CHUNK_BYTES = 4_096;
+
+export const INVALID_ADDRESS = 'The address is not a valid Ethereum address.';
+export const INVALID_QUANTITY = 'The amount is not a valid whole quantity.';
+export const INVALID_RAW_TRANSACTION = 'The signed transaction is not hexadecimal text.';
+export const INVALID_SIGNING_KEY = 'The signing key is not a valid private key.';
+export const INVALID_BLOCK = 'The block is not a block tag or number.';
+export const TRANSACTION_REVERTED = 'The transaction was mined but reverted.';
+
+export type ClientOptions = { timeout?: number };
+
+export type CallRecord = { from?: string; to?: string; data?: string; value?: Quantity };
+type Quantity = string | number | bigint;
+
+/** The transaction record the send screen builds; chain id and type are filled in when signing. */
+export type TransactionRecord = {
+  nonce: Quantity;
+  from?: string;
+  to: string;
+  value?: Quantity;
+  data?: string;
+  gas: Quantity;
+  maxPriorityFeePerGas: Quantity;
+  maxFeePerGas: Quantity;
+};
+
+export type SignedTransaction = { rawTransaction: Hex; transactionHash: Hex };
+
+export type JsonFeeHistory = {
+  oldestBlock: number;
+  baseFeePerGas: string[];
+  gasUsedRatio: number[];
+  reward: string[][];
+};
+
+export type JsonRecord = { [key: string]: JsonValue };
+export type JsonValue = string | number | boolean | null | JsonValue[] | JsonRecord;
+export type JsonReceipt = JsonRecord & { transactionHash: string; status: string };
+
+export type ContractCall = { encodeABI(): Hex; call(): Promise<JsonValue> };
+export type ContractOptions = { from?: string };
+
+export interface ChainContract {
+  readonly options: { address: string; from?: string };
+  readonly methods: Record<string, (...args: unknown[]) => ContractCall>;
+}
+export type ChainContractType = new (
+  abi: readonly unknown[],
+  address: string,
+  options?: ContractOptions,
+) => ChainContract;
+
+export interface EthNamespace {
+  getBalance(address: string): Promise<string>;
+  estimateGas(call: CallRecord): Promise<number>;
+  getGasPrice(): Promise<string>;
+  getFeeHistory(
+    blockCount: number,
+    newestBlock: string | number,
+    percentiles: readonly number[],
+  ): Promise<JsonFeeHistory>;
+  getTransactionCount(address: string): Promise<number>;
+  getBlock(block: string | number): Promise<JsonRecord>;
+  sendSignedTransaction(raw: string): Promise<JsonReceipt>;
+  Contract: ChainContractType;
+  accounts: {
+    signTransaction(transaction: TransactionRecord, privateKey: string): Promise<SignedTransaction>;
+  };
+}
+
+export type EthereumClient = { readonly eth: EthNamespace; readonly url: string };
+
+/** Bigints to decimal text, recursively; everything else as JSON would keep it. */
+export function toJsonSafe(value: unknown): JsonValue {
+  if (typeof value === 'bigint') return value.toString();
+  if (Array.isArray(value)) return value.map(toJsonSafe);
+  if (value !== null && typeof value === 'object') {
+    const out: JsonRecord = {};
+    for (const [key, item] of Object.entries(value)) if (item !== undefined) out[key] = toJsonSafe(item);
+    return out;
+  }
+  if (value === undefined) return null;
+  return value as JsonValue;
+}
+
+function toQuantity(value: unknown): bigint {
+  try {
+    if (typeof value === 'bigint') return value;
+    if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return BigInt(value);
+    if (typeof value === 'string' && /^(0x[0-9a-fA-F]+|[0-9]+)$/.test(value)) return BigInt(value);
+  } catch {
+    // fall through to the fixed error
+  }
+  throw new Error(INVALID_QUANTITY);
+}
+
+function toAddress(value: unknown): `0x${string}` {
+  if (typeof value !== 'string' || !isAddress(value)) throw new Error(INVALID_ADDRESS);
+  return value;
+}
+
+const BLOCK_TAGS = new Set(['latest', 'earliest', 'pending', 'safe', 'finalized']);
+
+function toBlock(block: string | number): { blockTag: BlockTag } | { blockNumber: bigint } {
+  if (typeof block === 'string' && BLOCK_TAGS.has(block)) return { blockTag: block as BlockTag };
+  try {
+    return { blockNumber: toQuantity(block) };
+  } catch {
+    throw new Error(INVALID_BLOCK);
+  }
+}
+
+// Contract arguments as the send screen gives them (amounts as "0x" text) to what the encoder takes.
+function coerceArguments(fn: AbiFunction, args: unknown[]): unknown[] {
+  return fn.inputs.map((input, index) => {
+    const arg = args[index];
+    if (/^u?int\d*$/.test(input.type)) return toQuantity(arg);
+    if (input.type === 'address') return toAddress(arg);
+    return arg;
+  });
+}
+
+function makeContractType(client: PublicClient): ChainContractType {
+  return class Contract implements ChainContract {
+    readonly options: { address: string; from?: string };
+    readonly methods: Record<string, (...args: unknown[]) => ContractCall> = {};
+
+    constructor(abi: readonly unknown[], address: string, options: ContractOptions = {}) {
+      const contractAddress = toAddress(address);
+      this.options = { address: contractAddress, from: options.from };
+      const functions = (abi as Abi).filter((item): item is AbiFunction => item.type === 'function');
+      for (const fn of functions) {
+        this.methods[fn.name] = (...args: unknown[]): ContractCall => {
+          const values = coerceArguments(fn, args);
+          const request = { abi: [fn] as Abi, functionName: fn.name, args: values };
+          return {
+            encodeABI: () => encodeFunctionData(request),
+            call: async () => {
+              const result = await client.readContract({
+                ...request,
+                address: contractAddress,
+                account: options.from ? toAddress(options.from) : undefined,
+              });
+              return toJsonSafe(result);
+            },
+          };
+        };
+      }
+    }
+  };
+}
+
+class EthClientNamespace implements EthNamespace {
+  readonly Contract: ChainContractType;
+  readonly accounts: EthNamespace['accounts'];
+  private chainId: Promise<number> | undefined;
+
+  constructor(private readonly client: PublicClient) {
+    this.Contract = makeContractType(client);
+    this.accounts = { signTransaction: (transaction, key) => this.signTransaction(transaction, key) };
+  }
+
+  async getBalance(address: string): Promise<string> {
+    return (await this.client.getBalance({ address: toAddress(address) })).toString();
+  }
+
+  async estimateGas(call: CallRecord): Promise<number> {
+    const gas = await this.client.estimateGas({
+      account: call.from ? toAddress(call.from) : undefined,
+      to: call.to ? toAddress(call.to) : undefined,
+      data: call.data as Hex | undefined,
+      value: call.value === undefined ? undefined : toQuantity(call.value),
+    });
+    return Number(gas);
+  }
+
+  async getGasPrice(): Promise<string> {
+    return (await this.client.getGasPrice()).toString();
+  }
+
+  async getFeeHistory(
+    blockCount: number,
+    newestBlock: string | number,
+    percentiles: readonly number[],
+  ): Promise<JsonFeeHistory> {
+    const history = await this.client.getFeeHistory({
+      blockCount,
+      rewardPercentiles: [...percentiles],
+      ...toBlock(newestBlock),
+    });
+    return {
+      oldestBlock: Number(history.oldestBlock),
+      baseFeePerGas: history.baseFeePerGas.map(String),
+      gasUsedRatio: [...history.gasUsedRatio],
+      reward: (history.reward ?? []).map((row) => row.map(String)),
+    };
+  }
+
+  async getTransactionCount(address: string): Promise<number> {
+    return this.client.getTransactionCount({ address: toAddress(address) });
+  }
+
+  async getBlock(block: string | number): Promise<JsonRecord> {
+    return toJsonSafe(await this.client.getBlock(toBlock(block))) as JsonRecord;
+  }
+
+  // Checks the text before anything is sent, so a malformed one fails at once; then follows the
+  // transaction until mined and fails unless it succeeded.
+  sendSignedTransaction(raw: string): Promise<JsonReceipt> {
+    if (typeof raw !== 'string' || !isHex(raw) || raw.length < 4) throw new Error(INVALID_RAW_TRANSACTION);
+    return (async () => {
+      const hash = await this.client.sendRawTransaction({ serializedTransaction: raw });
+      const receipt = await this.client.waitForTransactionReceipt({
+        hash,
+        pollingInterval: RECEIPT_POLLING_MS,
+      });
+      if (receipt.status !== 'success') throw new Error(TRANSACTION_REVERTED);
+      return toJsonSafe(receipt) as JsonReceipt;
+    })();
+  }
+
+  private async signTransaction(
+    transaction: TransactionRecord,
+    privateKey: string,
+  ): Promise<SignedTransaction> {
+    if (typeof privateKey !== 'string' || !/^0x[0-9a-fA-F]{64}$/.test(privateKey))
+      throw new Error(INVALID_SIGNING_KEY);
+    let account;
+    try {
+      account = privateKeyToAccount(privateKey as Hex);
+    } catch {
+      throw new Error(INVALID_SIGNING_KEY);
+    }
+    const data = transaction.data;
+    if (data !== undefined && data !== null && !isHex(data)) throw new Error(INVALID_QUANTITY);
+    const rawTransaction = await account.signTransaction({
+      type: 'eip1559',
+      chainId: await this.getChainId(),
+      nonce: Number(toQuantity(transaction.nonce)),
+      to: toAddress(transaction.to),
+      value:
+        transaction.value === undefined || transaction.value === null
+          ? undefined
+          : toQuantity(transaction.value),
+      data: data ?? undefined,
+      gas: toQuantity(transaction.gas),
+      maxPriorityFeePerGas: toQuantity(transaction.maxPriorityFeePerGas),
+      maxFeePerGas: toQuantity(transaction.maxFeePerGas),
+    });
+    return { rawTransaction, transactionHash: keccak256(rawTransaction) };
+  }
+
+  // Asked of the node once; a failed ask is forgotten so the next signing asks again.
+  private getChainId(): Promise<number> {
+    this.chainId ??= this.client.getChainId().catch((error: unknown) => {
+      this.chainId = undefined;
+      throw error;
+    });
+    return this.chainId;
+  }
+}
+
+/** The client on a node URL: JSON-RPC batching on, no transport retries (a retried broadcast can misreport). */
+export function createEthereumClient(url: string, options: ClientOptions = {}): EthereumClient {
+  const transport = http(url, {
+    batch: true,
+    timeout: options.timeout ?? CLIENT_TIMEOUT_MS,
+    retryCount: 0,
+  });
+  // Read-only contract calls of one tick (a refresh's token balances) travel as one deployless
+  // aggregate call, each still answered or failed on its own; the node needs no multicall contract.
+  const client = createPublicClient({
+    transport,
+    pollingInterval: RECEIPT_POLLING_MS,
+    batch: { multicall: { deployless: true, batchSize: MULTICALL_CHUNK_BYTES } },
+  });
+  return Object.freeze({ eth: new EthClientNamespace(client as PublicClient), url });
+}

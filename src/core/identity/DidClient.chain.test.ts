@@ -1,0 +1,274 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createPublicClient, createWalletClient, http as viemHttp, type Hex } from 'viem';
+import { generatePrivateKey, privateKeyToAccount, privateKeyToAddress } from 'viem/accounts';
+import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { identityRegistryAbi } from '../../../contracts/generated/IdentityRegistry';
+import { startContentStore, type ContentStore } from '../../../devstack/contentStore';
+import {
+  DEFAULT_DID_PROTOCOL,
+  DID_PROTOCOL,
+  DID_VERIFICATION_FAILED,
+  DidClient,
+  PICTURE_LINK_FIELD,
+} from './DidClient';
+import { createDidDocument, signDocument } from './documents';
+import { derivePublicKey } from './keys';
+
+const PNG_URI =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+const credential = {
+  '@context': ['https://www.w3.org/2018/credentials/v1'],
+  type: ['VerifiableCredential', 'IncomeCredential'],
+  issuer: 'did:vantrel:0x0000000000000000000000000000000000000001',
+  credentialSubject: { income: 52_000_000 },
+};
+
+const stack = inject('stack');
+const nodeUrl = stack.urls.identityChain;
+const contractAddress = stack.env.VITE_DID_CONTRACT_ADDRESS as Hex;
+const chain = createPublicClient({ transport: viemHttp(nodeUrl) });
+
+/** A fresh account with no coin: the identity chain charges nothing. The key is passed as screens do. */
+function newAccount() {
+  const key = generatePrivateKey();
+  const address = privateKeyToAddress(key);
+  return { key: key.slice(2), address, ownPart: address.toLowerCase() };
+}
+
+const newClient = (protocol = '') => new DidClient({ nodeUrl, contractAddress, protocol });
+
+let store: ContentStore;
+beforeAll(async () => {
+  store = await startContentStore();
+});
+afterAll(() => store.stop());
+
+describe('identifiers', () => {
+  it('registers a document for an account without coin, then looks it up and resolves it', async () => {
+    const client = newClient();
+    const holder = newAccount();
+    expect(await chain.getBalance({ address: holder.address })).toBe(0n);
+
+    expect(await client.registerDid(holder.key)).toMatchObject({ status: 'success' });
+    const record = await client.lookUpDid(holder.address);
+    expect(record.id).toBe(DID_PROTOCOL + holder.ownPart);
+    expect(record.controller).toBe(holder.address);
+    const document = await client.resolveDid(holder.ownPart);
+    expect(document.id).toBe(record.id);
+    expect(JSON.parse(record.document)).toEqual(document);
+  });
+
+  it('fails a look-up of an account without an identifier', async () => {
+    await expect(newClient().lookUpDid(newAccount().address)).rejects.toThrow(/DidNotFound/);
+  });
+
+  it('refuses to resolve a registered document whose proof fails or that names another identifier', async () => {
+    const client = newClient();
+    const [tampering, copying, victim] = [newAccount(), newAccount(), newAccount()];
+    const signed = signDocument(createDidDocument(derivePublicKey(tampering.key)), tampering.key);
+    await client.registry.register(tampering.key, {
+      ...signed,
+      authentication: [...signed.authentication, 'did:vantrel:0xother#key-1'],
+    });
+    await expect(client.resolveDid(tampering.ownPart)).rejects.toThrow(new Error(DID_VERIFICATION_FAILED));
+
+    // A validly signed document of someone else, registered under the copier's own identifier.
+    await client.registerDid(victim.key);
+    const victimDocument = await client.resolveDid(victim.ownPart);
+    const wallet = createWalletClient({
+      account: privateKeyToAccount(`0x${copying.key}`),
+      transport: viemHttp(nodeUrl),
+    });
+    const hash = await wallet.writeContract({
+      chain: null,
+      address: contractAddress,
+      abi: identityRegistryAbi,
+      functionName: 'registerDid',
+      args: [DID_PROTOCOL + copying.ownPart, JSON.stringify(victimDocument)],
+      maxFeePerGas: 0n,
+      maxPriorityFeePerGas: 0n,
+    });
+    expect((await chain.waitForTransactionReceipt({ hash })).status).toBe('success');
+    await expect(client.resolveDid(copying.ownPart)).rejects.toThrow(DID_VERIFICATION_FAILED);
+  });
+
+  it('resolves with the built-in prefix unless a client is built with another', async () => {
+    const holder = newAccount();
+    newClient('');
+    expect(DID_PROTOCOL).toBe(DEFAULT_DID_PROTOCOL);
+    try {
+      const client = newClient('did:other:');
+      expect(DID_PROTOCOL).toBe('did:other:');
+      await client.registerDid(holder.key);
+      expect((await client.lookUpDid(holder.address)).id).toBe('did:other:' + holder.ownPart);
+      expect((await client.resolveDid(holder.ownPart)).id).toBe('did:other:' + holder.ownPart);
+      newClient('');
+      expect(DID_PROTOCOL).toBe('did:other:');
+    } finally {
+      newClient(DEFAULT_DID_PROTOCOL);
+    }
+    await expect(newClient().resolveDid(holder.ownPart)).rejects.toThrow(/DidNotFound/);
+  });
+});
+
+describe('presentations', () => {
+  const verifierUrl = `${stack.urls.verifier}/present?kind=present&request=q-1`;
+
+  it('is accepted by the verifier when signed by the registered holder, refused when tampered', async () => {
+    const client = newClient();
+    const holder = newAccount();
+    await client.registerDid(holder.key);
+    const presentation = await client.createPresentation([credential], holder.key);
+
+    const accepted = await client.submitPresentation('q-1', presentation, verifierUrl);
+    expect(accepted.status).toBe(200);
+    const recorded = await fetch(`${stack.urls.verifier}/presentations/q-1`);
+    expect(await recorded.json()).toEqual({ qrId: 'q-1', holder: presentation.holder, credentials: 1 });
+
+    const tampered = {
+      ...presentation,
+      verifiableCredential: [{ ...credential, credentialSubject: { income: 9e9 } }],
+    };
+    await expect(client.submitPresentation('q-2', tampered, verifierUrl)).rejects.toMatchObject({
+      status: 422,
+    });
+
+    const stranger = newAccount();
+    const unregistered = await client.createPresentation([credential], stranger.key);
+    await expect(client.submitPresentation('q-3', unregistered, verifierUrl)).rejects.toMatchObject({
+      status: 422,
+    });
+  });
+
+  it.each([
+    ['a body that is not JSON', 'VP='],
+    ['no request id', JSON.stringify({ VP: {} })],
+    ['no presentation', JSON.stringify({ qrId: 'q-4' })],
+  ])('the verifier refuses %s', async (_case, body) => {
+    const response = await fetch(verifierUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(response.status).toBe(400);
+  });
+
+  it('posts exactly VP then qrId', async () => {
+    const bodies: string[] = [];
+    const capture = http.createServer((req, res) => {
+      let text = '';
+      req.on('data', (chunk) => (text += chunk));
+      req.on('end', () => {
+        bodies.push(text);
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+      });
+    });
+    await new Promise<void>((resolve) => capture.listen(0, '127.0.0.1', resolve));
+    try {
+      const holder = newAccount();
+      const url = `http://127.0.0.1:${(capture.address() as AddressInfo).port}/present?request=`;
+      const response = await newClient().presentCredentials('', [credential], url, holder.key);
+      expect(response.data).toEqual({});
+      const body = JSON.parse(bodies[0]) as Record<string, unknown>;
+      expect(Object.keys(body)).toEqual(['VP', 'qrId']);
+      expect(body.qrId).toBe('');
+      expect(body.VP).toMatchObject({ holder: DID_PROTOCOL + holder.ownPart });
+    } finally {
+      capture.close();
+    }
+  });
+});
+
+describe('certificate tokens', () => {
+  const picture = () => ({ uri: PNG_URI, name: 'loan-document.png', type: 'image/png' });
+
+  async function mintWithMetadata(client: DidClient, key: string, name: string) {
+    const metadata: Record<string, unknown> = { name, description: '주택담보대출 약정서' };
+    const receipt = await client.mintCertificateToken(picture(), metadata, store.uploadUrl, key);
+    return { receipt, metadata };
+  }
+
+  it('uploads the picture, then the metadata holding its link, and mints the metadata link', async () => {
+    const client = newClient();
+    const owner = newAccount();
+    const before = store.requests.length;
+    const { receipt, metadata } = await mintWithMetadata(client, owner.key, 'first');
+
+    const [pictureUpload, metadataUpload] = store.requests.slice(before);
+    expect([pictureUpload.method, metadataUpload.method]).toEqual(['POST', 'POST']);
+    const pictureLink = metadata[PICTURE_LINK_FIELD] as string;
+    expect(store.contents.get(pictureLink)?.type).toBe('image/png');
+
+    const link = await client.registry.tokenLink(receipt.tokenId);
+    const uploaded = store.contents.get(link);
+    expect(JSON.parse(uploaded!.bytes.toString('utf8'))).toEqual({ ...metadata, image: pictureLink });
+    expect(
+      await chain.readContract({
+        address: contractAddress,
+        abi: identityRegistryAbi,
+        functionName: 'ownerOf',
+        args: [BigInt(receipt.tokenId)],
+      }),
+    ).toBe(owner.address);
+  });
+
+  it('lists no tokens without asking for links or metadata', async () => {
+    const client = newClient();
+    const tokenLink = vi.spyOn(client.registry, 'tokenLink');
+    const before = store.requests.length;
+    expect(await client.listTokens(newAccount().address, store.gatewayUrl)).toEqual([]);
+    expect(tokenLink).not.toHaveBeenCalled();
+    expect(store.requests.length).toBe(before);
+  });
+
+  it('lists three tokens in registry order, one link then one fetch at a time', async () => {
+    const client = newClient();
+    const owner = newAccount();
+    const minted = [];
+    for (const name of ['a', 'b', 'c']) minted.push(await mintWithMetadata(client, owner.key, name));
+
+    const before = store.requests.length;
+    const fetchesBeforeEachLink: number[] = [];
+    const original = client.registry.tokenLink.bind(client.registry);
+    vi.spyOn(client.registry, 'tokenLink').mockImplementation((id) => {
+      fetchesBeforeEachLink.push(store.requests.length - before);
+      return original(id);
+    });
+    const tokens = await client.listTokens(owner.address, store.gatewayUrl);
+
+    expect(fetchesBeforeEachLink).toEqual([0, 1, 2]);
+    expect(store.requests.slice(before).map((r) => r.method)).toEqual(['GET', 'GET', 'GET']);
+    expect(tokens).toEqual(minted.map(({ receipt, metadata }) => ({ tokenId: receipt.tokenId, metadata })));
+    expect(tokens.map((t) => typeof t.tokenId)).toEqual(['number', 'number', 'number']);
+  });
+
+  it('fails the whole listing when the second metadata cannot be fetched', async () => {
+    const client = newClient();
+    const owner = newAccount();
+    await mintWithMetadata(client, owner.key, 'kept');
+    await client.registry.mint('f'.repeat(64), owner.key);
+    await mintWithMetadata(client, owner.key, 'never fetched');
+
+    const before = store.requests.length;
+    await expect(client.listTokens(owner.address, store.gatewayUrl)).rejects.toMatchObject({ status: 404 });
+    expect(store.requests.slice(before).map((r) => r.status)).toEqual([200, 404]);
+  });
+
+  it('transfers a token to another account, which then burns it', async () => {
+    const client = newClient();
+    const [sender, recipient] = [newAccount(), newAccount()];
+    const { receipt } = await mintWithMetadata(client, sender.key, 'moving');
+
+    expect(await client.transferToken(recipient.address, receipt.tokenId, sender.key)).toMatchObject({
+      status: 'success',
+    });
+    expect(await client.registry.tokenIds(sender.address)).toEqual([]);
+    expect(await client.registry.tokenIds(recipient.address)).toEqual([receipt.tokenId]);
+
+    await expect(client.burnToken(receipt.tokenId, sender.key)).rejects.toThrow(/ERC721InsufficientApproval/);
+    expect(await client.burnToken(receipt.tokenId, recipient.key)).toMatchObject({ status: 'success' });
+    expect(await client.listTokens(recipient.address, store.gatewayUrl)).toEqual([]);
+    await expect(client.registry.tokenLink(receipt.tokenId)).rejects.toThrow(/ERC721NonexistentToken/);
+  });
+});

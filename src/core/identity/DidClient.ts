@@ -1,0 +1,157 @@
+// The wallet's one way to its identity back end: identifier documents on the registry, signed
+// presentations and challenges, and certificate tokens whose metadata lives in the content store.
+import { getDebugLog } from './debugLog';
+import {
+  createDidDocument,
+  createPresentation as buildPresentation,
+  signChallenge as signChallengeText,
+  signDocument,
+  verifyDidDocument,
+  type Credential,
+  type DidDocument,
+  type Presentation,
+} from './documents';
+import { fetchJson, sendJson, upload, type FileRecord, type HttpResponse } from './http';
+import { derivePublicKey } from './keys';
+import { DID_PROTOCOL, setDidProtocol } from './protocol';
+import { RegistryClient, type DidRecord, type MintReceipt, type RegistryReceipt } from './RegistryClient';
+
+export { DID_PROTOCOL, DEFAULT_DID_PROTOCOL, setDidProtocol } from './protocol';
+
+export const REGISTER_DID_LOG_LABEL = '[DidClient] registerDid failed';
+export const DID_VERIFICATION_FAILED = 'The identifier document failed verification.';
+export const UPLOAD_LINK_MISSING = 'The content store did not answer a content link.';
+export const METADATA_NOT_RECORD = 'The token metadata is not a JSON object.';
+/** The field of an upload answer's data that holds the link object `{ "/": link }`. */
+export const UPLOAD_LINK_FIELD = 'cid';
+/** The metadata field that holds the picture's content link; the token screens read it too. */
+export const PICTURE_LINK_FIELD = 'image';
+/** Between the gateway base address and a content link. */
+export const GATEWAY_SEPARATOR = '/';
+
+export type DidClientOptions = {
+  nodeUrl: string;
+  contractAddress: string;
+  /** Identifier protocol prefix; an empty text keeps the built-in one. */
+  protocol: string;
+};
+
+export type MetadataRecord = Record<string, unknown>;
+export type OwnedToken = { tokenId: number; metadata: MetadataRecord };
+export type PresentationSubmission = { VP: Presentation; qrId: string | null };
+
+/** The content link in an upload answer's link object. */
+function contentLink(response: HttpResponse): string {
+  const data = response.data as Record<string, unknown> | null;
+  const linkObject = data && typeof data === 'object' ? data[UPLOAD_LINK_FIELD] : undefined;
+  const link =
+    linkObject && typeof linkObject === 'object' ? (linkObject as Record<string, unknown>)['/'] : undefined;
+  if (typeof link !== 'string' || link === '') throw new Error(UPLOAD_LINK_MISSING);
+  return link;
+}
+
+export class DidClient {
+  readonly options: DidClientOptions;
+  readonly registry: RegistryClient;
+
+  constructor(options: DidClientOptions) {
+    this.options = options;
+    this.registry = new RegistryClient(options.nodeUrl, options.contractAddress);
+    if (options.protocol) setDidProtocol(options.protocol);
+  }
+
+  async registerDid(privateKey: string): Promise<RegistryReceipt> {
+    try {
+      const publicKey = derivePublicKey(privateKey);
+      const document = createDidDocument(publicKey, DID_PROTOCOL);
+      const signed = signDocument(document, privateKey, DID_PROTOCOL);
+      return await this.registry.register(privateKey, signed);
+    } catch (error) {
+      getDebugLog().write(REGISTER_DID_LOG_LABEL, error);
+      throw error;
+    }
+  }
+
+  /** The verified document of the identifier whose own part is given. */
+  async resolveDid(ownPart: string): Promise<DidDocument> {
+    const did = DID_PROTOCOL + ownPart;
+    const document = await this.registry.resolve(did);
+    // A document copied from another identifier would verify on its own, so it must also be this one's.
+    if (!verifyDidDocument(document) || (document as DidDocument).id !== did) {
+      throw new Error(DID_VERIFICATION_FAILED);
+    }
+    return document as DidDocument;
+  }
+
+  lookUpDid(account: string): Promise<DidRecord> {
+    return this.registry.lookUp(account);
+  }
+
+  signChallenge(challenge: string, privateKey: string): Promise<string> {
+    return signChallengeText(challenge, privateKey);
+  }
+
+  async createPresentation(credentials: readonly Credential[], privateKey: string): Promise<Presentation> {
+    return signDocument(buildPresentation(credentials), privateKey, DID_PROTOCOL);
+  }
+
+  submitPresentation(
+    qrId: string | null | undefined,
+    presentation: Presentation,
+    url: string,
+  ): Promise<HttpResponse> {
+    // An absent request id is sent as null, so the body always holds both fields.
+    const body: PresentationSubmission = { VP: presentation, qrId: qrId ?? null };
+    return sendJson(url, body);
+  }
+
+  async presentCredentials(
+    qrId: string | null | undefined,
+    credentials: readonly Credential[],
+    url: string,
+    privateKey: string,
+  ): Promise<HttpResponse> {
+    const presentation = await this.createPresentation(credentials, privateKey);
+    return this.submitPresentation(qrId, presentation, url);
+  }
+
+  /** Uploads the picture, then the metadata holding its link, then mints a token for the metadata. */
+  async mintCertificateToken(
+    file: FileRecord,
+    metadata: MetadataRecord,
+    uploadUrl: string,
+    privateKey: string,
+  ): Promise<MintReceipt> {
+    const pictureLink = contentLink(await upload(uploadUrl, file));
+    metadata[PICTURE_LINK_FIELD] = pictureLink;
+    const metadataLink = contentLink(await upload(uploadUrl, JSON.stringify(metadata)));
+    return this.registry.mint(metadataLink, privateKey);
+  }
+
+  /** The owner's tokens with their metadata, one request at a time, in the registry's order. */
+  async listTokens(owner: string, gatewayUrl: string): Promise<OwnedToken[]> {
+    const ids = await this.registry.tokenIds(owner);
+    const tokens: OwnedToken[] = [];
+    for (const id of ids) {
+      const tokenId = Number(id);
+      const link = await this.registry.tokenLink(tokenId);
+      const response = await fetchJson<MetadataRecord>(
+        gatewayUrl + GATEWAY_SEPARATOR + encodeURIComponent(link),
+      );
+      const metadata = response.data;
+      if (typeof metadata !== 'object' || metadata === null || Array.isArray(metadata)) {
+        throw new Error(METADATA_NOT_RECORD);
+      }
+      tokens.push({ tokenId, metadata });
+    }
+    return tokens;
+  }
+
+  transferToken(recipient: string, tokenId: number, privateKey: string): Promise<RegistryReceipt> {
+    return this.registry.transfer(recipient, tokenId, privateKey);
+  }
+
+  burnToken(tokenId: number, privateKey: string): Promise<RegistryReceipt> {
+    return this.registry.burn(tokenId, privateKey);
+  }
+}

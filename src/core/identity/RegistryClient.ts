@@ -1,0 +1,214 @@
+// The identity registry and certificate-token contract on the identity chain, over viem. Every write
+// pays what the chain asks (read from its fee data, zero on the local identity chain), waits for its
+// receipt and fails unless the transaction succeeded.
+import {
+  createPublicClient,
+  createWalletClient,
+  http,
+  isAddress,
+  parseEventLogs,
+  type Hex,
+  type HttpTransport,
+  type PublicClient,
+  type TransactionReceipt,
+} from 'viem';
+import { privateKeyToAccount } from 'viem/accounts';
+import { identityRegistryAbi } from '../../../contracts/generated/IdentityRegistry';
+import { privateKeyHex } from './keys';
+import type { DidDocument } from './documents';
+
+export const REGISTRY_TIMEOUT_MS = 30_000;
+// Quick enough for the local node's instant blocks; a real chain's blocks come far slower.
+const RECEIPT_POLLING_MS = 500;
+const FEE_HISTORY_BLOCKS = 4;
+
+export const INVALID_CONTRACT_ADDRESS = 'The registry contract address is not a valid address.';
+export const INVALID_ACCOUNT_ADDRESS = 'The account address is not a valid address.';
+export const INVALID_TOKEN_ID = 'The token id is not a whole number the wallet can hold.';
+export const REGISTRY_TRANSACTION_FAILED = 'The registry transaction did not succeed.';
+export const MINT_NOT_REPORTED = 'The registry did not report the minted token.';
+export const DOCUMENT_NOT_JSON = 'The registered identifier document is not JSON.';
+
+/** What a successful write answers: JSON-safe, so a screen may keep or show it. */
+export type RegistryReceipt = { transactionHash: Hex; blockNumber: number; status: 'success' };
+export type MintReceipt = RegistryReceipt & { tokenId: number };
+
+/** The registry's record of an account's identifier; `id` is the identifier. */
+export type DidRecord = { id: string; document: string; controller: string; updatedAt: number };
+
+type Fees = { maxFeePerGas: bigint; maxPriorityFeePerGas: bigint } | { gasPrice: bigint };
+
+function toAddress(value: unknown, message: string): Hex {
+  if (typeof value !== 'string' || !isAddress(value)) throw new Error(message);
+  return value;
+}
+
+/** A registry token id as a plain number; ids a number cannot hold exactly fail instead of rounding. */
+export function tokenIdToNumber(id: bigint): number {
+  if (id < 0n || id > BigInt(Number.MAX_SAFE_INTEGER)) throw new Error(INVALID_TOKEN_ID);
+  return Number(id);
+}
+
+function tokenIdToBigInt(id: unknown): bigint {
+  if (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) return BigInt(id);
+  if (typeof id === 'string' && /^[0-9]{1,16}$/.test(id) && Number.isSafeInteger(Number(id)))
+    return BigInt(id);
+  throw new Error(INVALID_TOKEN_ID);
+}
+
+function summary(receipt: TransactionReceipt): RegistryReceipt {
+  if (receipt.status !== 'success') throw new Error(REGISTRY_TRANSACTION_FAILED);
+  return {
+    transactionHash: receipt.transactionHash,
+    blockNumber: Number(receipt.blockNumber),
+    status: 'success',
+  };
+}
+
+export class RegistryClient {
+  readonly nodeUrl: string;
+  readonly contractAddress: string;
+  private readonly transport: HttpTransport;
+  private readonly reader: PublicClient;
+
+  constructor(nodeUrl: string, contractAddress: string) {
+    this.nodeUrl = nodeUrl;
+    this.contractAddress = contractAddress;
+    // One attempt per request: a retried broadcast could report an accepted transaction as failed.
+    this.transport = http(nodeUrl, { timeout: REGISTRY_TIMEOUT_MS, retryCount: 0 });
+    this.reader = createPublicClient({ transport: this.transport, pollingInterval: RECEIPT_POLLING_MS });
+  }
+
+  // Checked at use, not at construction, so a build without an address still starts.
+  private get address(): Hex {
+    return toAddress(this.contractAddress, INVALID_CONTRACT_ADDRESS);
+  }
+
+  /** The fees the chain asks now: the next base fee (doubled for headroom) and recent tips. */
+  async currentFees(): Promise<Fees> {
+    const block = await this.reader.getBlock({ blockTag: 'latest' });
+    if (block.baseFeePerGas === null || block.baseFeePerGas === undefined) {
+      return { gasPrice: await this.reader.getGasPrice() };
+    }
+    const history = await this.reader.getFeeHistory({
+      blockCount: FEE_HISTORY_BLOCKS,
+      blockTag: 'latest',
+      rewardPercentiles: [50],
+    });
+    const nextBaseFee = history.baseFeePerGas.at(-1) ?? block.baseFeePerGas;
+    const tip = (history.reward ?? []).reduce((max, [reward]) => (reward > max ? reward : max), 0n);
+    return { maxFeePerGas: nextBaseFee * 2n + tip, maxPriorityFeePerGas: tip };
+  }
+
+  private async write(
+    keyText: string,
+    call:
+      | { functionName: 'registerDid'; args: readonly [string, string] }
+      | { functionName: 'mintCertificate'; args: readonly [string] }
+      | { functionName: 'safeTransferFrom'; args: readonly [Hex, Hex, bigint] }
+      | { functionName: 'burn'; args: readonly [bigint] },
+  ): Promise<TransactionReceipt> {
+    const account = privateKeyToAccount(privateKeyHex(keyText));
+    const address = this.address;
+    const wallet = createWalletClient({ account, transport: this.transport });
+    const fees = await this.currentFees();
+    const hash = await wallet.writeContract({
+      address,
+      abi: identityRegistryAbi,
+      chain: null,
+      ...call,
+      ...fees,
+    } as Parameters<typeof wallet.writeContract>[0]);
+    return this.reader.waitForTransactionReceipt({ hash, pollingInterval: RECEIPT_POLLING_MS });
+  }
+
+  /** Registers the signed document under its identifier for the key's account. */
+  async register(keyText: string, document: DidDocument): Promise<RegistryReceipt> {
+    const receipt = await this.write(keyText, {
+      functionName: 'registerDid',
+      args: [document.id, JSON.stringify(document)],
+    });
+    return summary(receipt);
+  }
+
+  /** The document registered under the full identifier, parsed from its JSON text. */
+  async resolve(did: string): Promise<unknown> {
+    const text = await this.reader.readContract({
+      address: this.address,
+      abi: identityRegistryAbi,
+      functionName: 'resolveDid',
+      args: [did],
+    });
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      throw new Error(DOCUMENT_NOT_JSON);
+    }
+  }
+
+  /** The registry's record of the account's identifier; fails when it has none. */
+  async lookUp(account: string): Promise<DidRecord> {
+    const record = await this.reader.readContract({
+      address: this.address,
+      abi: identityRegistryAbi,
+      functionName: 'lookUpDid',
+      args: [toAddress(account, INVALID_ACCOUNT_ADDRESS)],
+    });
+    return {
+      id: record.id,
+      document: record.document,
+      controller: record.controller,
+      updatedAt: Number(record.updatedAt),
+    };
+  }
+
+  /** Mints a certificate token for the content link to the key's account. */
+  async mint(link: string, keyText: string): Promise<MintReceipt> {
+    const receipt = await this.write(keyText, { functionName: 'mintCertificate', args: [link] });
+    const result = summary(receipt);
+    const [minted] = parseEventLogs({
+      abi: identityRegistryAbi,
+      eventName: 'CertificateMinted',
+      logs: receipt.logs.filter((log) => log.address.toLowerCase() === this.address.toLowerCase()),
+    });
+    if (!minted) throw new Error(MINT_NOT_REPORTED);
+    return { ...result, tokenId: tokenIdToNumber(minted.args.tokenId) };
+  }
+
+  /** The owner's token ids, in the registry's order. */
+  async tokenIds(owner: string): Promise<number[]> {
+    const ids = await this.reader.readContract({
+      address: this.address,
+      abi: identityRegistryAbi,
+      functionName: 'tokensOfOwner',
+      args: [toAddress(owner, INVALID_ACCOUNT_ADDRESS)],
+    });
+    return ids.map(tokenIdToNumber);
+  }
+
+  /** The content link of a token's metadata. */
+  async tokenLink(tokenId: number): Promise<string> {
+    return this.reader.readContract({
+      address: this.address,
+      abi: identityRegistryAbi,
+      functionName: 'tokenURI',
+      args: [tokenIdToBigInt(tokenId)],
+    });
+  }
+
+  /** Moves the key's token to the recipient; a contract recipient must accept it. */
+  async transfer(recipient: string, tokenId: number, keyText: string): Promise<RegistryReceipt> {
+    const from = privateKeyToAccount(privateKeyHex(keyText)).address;
+    const receipt = await this.write(keyText, {
+      functionName: 'safeTransferFrom',
+      args: [from, toAddress(recipient, INVALID_ACCOUNT_ADDRESS), tokenIdToBigInt(tokenId)],
+    });
+    return summary(receipt);
+  }
+
+  /** Destroys the token; only its owner or an approved account may. */
+  async burn(tokenId: number, keyText: string): Promise<RegistryReceipt> {
+    const receipt = await this.write(keyText, { functionName: 'burn', args: [tokenIdToBigInt(tokenId)] });
+    return summary(receipt);
+  }
+}

@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contentId, startContentStore, type ContentStore } from '../../../devstack/contentStore';
+import { UPLOAD_LINK_FIELD } from './DidClient';
+import { fetchJson, NOT_JSON, sendJson, upload, UNSUPPORTED_FILE_URI } from './http';
+
+// The smallest PNG: one transparent pixel.
+const PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+const pngBytes = Buffer.from(PNG_BASE64, 'base64');
+
+let store: ContentStore;
+beforeAll(async () => {
+  store = await startContentStore();
+});
+afterAll(() => store.stop());
+
+describe('upload to the content store', () => {
+  it('sends a file record as a named multipart file and gets its content link back', async () => {
+    const response = await upload(store.uploadUrl, {
+      uri: `data:image/png;base64,${PNG_BASE64}`,
+      name: 'loan.png',
+      type: 'image/png',
+    });
+    const id = contentId(pngBytes);
+    expect(response.data).toEqual({ [UPLOAD_LINK_FIELD]: { '/': id } });
+    expect(store.contents.get(id)).toMatchObject({ name: 'loan.png', type: 'image/png' });
+
+    const served = await fetch(`${store.gatewayUrl}/${id}`);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(pngBytes);
+  });
+
+  it('sends a text as JSON that the gateway serves back parsed', async () => {
+    const text = JSON.stringify({ name: '주택담보대출 약정서', image: 'abc' });
+    const response = await upload<Record<string, { '/': string }>>(store.uploadUrl, text);
+    const link = response.data[UPLOAD_LINK_FIELD]['/'];
+    expect(link).toBe(contentId(Buffer.from(text)));
+    expect((await fetchJson(`${store.gatewayUrl}/${link}`)).data).toEqual(JSON.parse(text));
+  });
+
+  it.each(['https://example.com/a.png', 'file:///etc/passwd', '/tmp/a.png'])(
+    'refuses to read a file from %s',
+    async (uri) => {
+      await expect(upload(store.uploadUrl, { uri, name: 'a.png', type: 'image/png' })).rejects.toThrow(
+        UNSUPPORTED_FILE_URI,
+      );
+    },
+  );
+});
+
+describe('gateway and JSON requests', () => {
+  it('fails a fetch of unknown content and of a body that is not JSON', async () => {
+    await expect(fetchJson(`${store.gatewayUrl}/${'0'.repeat(64)}`)).rejects.toMatchObject({ status: 404 });
+    const { data } = await upload<Record<string, { '/': string }>>(store.uploadUrl, 'not json');
+    await expect(fetchJson(`${store.gatewayUrl}/${data[UPLOAD_LINK_FIELD]['/']}`)).rejects.toThrow(NOT_JSON);
+  });
+
+  it('answers a preflight for a local origin only', async () => {
+    const preflight = (origin: string) =>
+      fetch(store.uploadUrl, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+    const local = await preflight('http://localhost:5173');
+    expect(local.status).toBe(204);
+    expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect((await preflight('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('refuses an upload that is not a multipart file', async () => {
+    await expect(sendJson(store.uploadUrl, { a: 1 })).rejects.toMatchObject({ status: 400 });
+  });
+});

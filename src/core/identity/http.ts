@@ -1,0 +1,74 @@
+// The identity client's HTTP facility: JSON requests, multipart uploads to the content store and
+// JSON fetches from the gateway. Nothing is retried: an upload or a submission happens once.
+import axios, { type AxiosInstance } from 'axios';
+
+export const HTTP_TIMEOUT_MS = 30_000;
+/** The form field that carries an upload's bytes. */
+export const UPLOAD_FIELD = 'file';
+/** Name and media type of an uploaded text (token metadata is JSON). */
+export const TEXT_UPLOAD_NAME = 'metadata.json';
+export const TEXT_UPLOAD_TYPE = 'application/json';
+
+export const UNSUPPORTED_FILE_URI = 'The file to upload must be a blob: or data: address.';
+export const FILE_NOT_READ = 'The file to upload could not be read.';
+export const NOT_JSON = 'The response is not JSON.';
+
+/** A picture or other file to upload: where the browser can read it, its file name, its media type. */
+export type FileRecord = { uri: string; name: string; type: string };
+
+export type HttpResponse<T = unknown> = { status: number; data: T };
+
+const client: AxiosInstance = axios.create({ timeout: HTTP_TIMEOUT_MS });
+
+function isFileRecord(value: unknown): value is FileRecord {
+  return typeof value === 'object' && value !== null && typeof (value as FileRecord).uri === 'string';
+}
+
+// Only addresses that name bytes already in the app: an upload never fetches from elsewhere.
+async function readFile(file: FileRecord): Promise<Blob> {
+  if (!/^(blob|data):/i.test(file.uri)) throw new Error(UNSUPPORTED_FILE_URI);
+  let blob: Blob;
+  try {
+    const response = await fetch(file.uri);
+    if (!response.ok) throw new Error(FILE_NOT_READ);
+    blob = await response.blob();
+  } catch {
+    throw new Error(FILE_NOT_READ);
+  }
+  return file.type ? new Blob([blob], { type: file.type }) : blob;
+}
+
+/** Sends `body` as a JSON request body with POST and answers the response. */
+export async function sendJson<T = unknown>(url: string, body: unknown): Promise<HttpResponse<T>> {
+  const response = await client.post<T>(url, body, { headers: { 'Content-Type': 'application/json' } });
+  return { status: response.status, data: response.data };
+}
+
+/** Uploads a file record (read into a Blob with its name) or a text as one multipart form part. */
+export async function upload<T = unknown>(
+  url: string,
+  content: FileRecord | string,
+): Promise<HttpResponse<T>> {
+  const form = new FormData();
+  if (typeof content === 'string') {
+    form.append(UPLOAD_FIELD, new Blob([content], { type: TEXT_UPLOAD_TYPE }), TEXT_UPLOAD_NAME);
+  } else if (isFileRecord(content)) {
+    form.append(UPLOAD_FIELD, await readFile(content), content.name || 'file');
+  } else {
+    throw new Error(UNSUPPORTED_FILE_URI);
+  }
+  const response = await client.post<T>(url, form);
+  return { status: response.status, data: response.data };
+}
+
+/** Fetches `url` and answers its body parsed from JSON; a body that is not JSON fails. */
+export async function fetchJson<T = unknown>(url: string): Promise<HttpResponse<T>> {
+  const response = await client.get<string>(url, { responseType: 'text', transformResponse: (text) => text });
+  let data: T;
+  try {
+    data = JSON.parse(response.data) as T;
+  } catch {
+    throw new Error(NOT_JSON);
+  }
+  return { status: response.status, data };
+}

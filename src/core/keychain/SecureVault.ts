@@ -1,0 +1,25 @@
+import { ACCESSIBLE, getKeychain, type UserCredentials } from '../../platform/keychain';
+
+export const SECURE_VAULT_SERVICE = 'vantrel.vault';
+export const SECURE_VAULT_ACCOUNT = 'vantrel-vault';
+export const SECURE_VAULT_OPTIONS = Object.freeze({ service: SECURE_VAULT_SERVICE });
+const ACCESSIBILITY = ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY;
+
+/** Keeps the sealed vault text in a keychain entry of its own, without prompts. */
+export class SecureVault {
+  static resetGenericPassword(): Promise<boolean> {
+    return getKeychain().resetGenericPassword({ service: SECURE_VAULT_OPTIONS.service });
+  }
+
+  /** The keychain's read result: `false` when nothing is stored, else the entry with the text as `password`. */
+  static getVault(): Promise<false | UserCredentials> {
+    return getKeychain().getGenericPassword({ ...SECURE_VAULT_OPTIONS });
+  }
+
+  static async setVault(encryptedVault: string): Promise<void> {
+    await getKeychain().setGenericPassword(SECURE_VAULT_ACCOUNT, encryptedVault, {
+      ...SECURE_VAULT_OPTIONS,
+      accessible: ACCESSIBILITY,
+    });
+  }
+}

@@ -1,0 +1,97 @@
+// Private key -> public key -> address, and EIP-55 checksums.
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { keccak_256 } from '@noble/hashes/sha3.js';
+import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { ChainGateway } from '../chain/ChainGateway';
+import { NETWORK_TYPE } from '../registry/tokens';
+
+export const INVALID_PRIVATE_KEY = 'The private key is not a valid secp256k1 key.';
+export const MALFORMED_ADDRESS_OPENING = 'Not an Ethereum address: "';
+export const MALFORMED_ADDRESS_CLOSING = '" (expected 0x and 40 hexadecimal digits).';
+export const UNSUPPORTED_NETWORK = 'This network is not supported.';
+export const FORWARD_NAMESPACE = 'utils';
+export const FORWARD_METHOD = 'forwardToChainClient';
+
+export type PrivateKeyInput = Uint8Array | string;
+
+const ADDRESS_PATTERN = /^(0[xX])?[0-9a-fA-F]{40}$/;
+
+function keyBytes(privateKey: PrivateKeyInput): Uint8Array {
+  try {
+    if (privateKey instanceof Uint8Array) return Uint8Array.from(privateKey);
+    if (typeof privateKey === 'string') return hexToBytes(privateKey.replace(/^0[xX]/, ''));
+  } catch {
+    // reported below with a message that carries nothing of the key
+  }
+  throw new Error(INVALID_PRIVATE_KEY);
+}
+
+function stripPrefix(text: string): string {
+  return text.startsWith('0x') || text.startsWith('0X') ? text.slice(2) : text;
+}
+
+function keccakHex(bytes: Uint8Array): string {
+  return bytesToHex(keccak_256(bytes));
+}
+
+export class EthereumKeyUtil {
+  privateToPublicKey(privateKey: PrivateKeyInput): Uint8Array {
+    const bytes = keyBytes(privateKey);
+    if (bytes.length !== 32 || !secp256k1.utils.isValidSecretKey(bytes)) throw new Error(INVALID_PRIVATE_KEY);
+    return secp256k1.getPublicKey(bytes, false).slice(1);
+  }
+
+  getPublicKeyHex(privateKey: PrivateKeyInput): string {
+    return bytesToHex(this.privateToPublicKey(privateKey));
+  }
+
+  getAddressHex(privateKey: PrivateKeyInput): string {
+    return keccakHex(this.privateToPublicKey(privateKey)).slice(-40);
+  }
+
+  static toChecksumAddress(value: unknown): string {
+    if (typeof value !== 'string') return '';
+    if (!ADDRESS_PATTERN.test(value))
+      throw new Error(MALFORMED_ADDRESS_OPENING + value + MALFORMED_ADDRESS_CLOSING);
+    const lower = stripPrefix(value).toLowerCase();
+    const digest = keccakHex(utf8ToBytes(lower));
+    let out = '0x';
+    for (let i = 0; i < 40; i += 1) out += parseInt(digest[i], 16) >= 8 ? lower[i].toUpperCase() : lower[i];
+    return out;
+  }
+
+  /** The EIP-55 test; a text that is not 40 hexadecimal digits after the prefix is never checksummed. */
+  static isChecksumAddress(text: string): boolean {
+    if (typeof text !== 'string') return false;
+    const body = stripPrefix(text);
+    if (!/^[0-9a-fA-F]{40}$/.test(body)) return false;
+    const digest = keccakHex(utf8ToBytes(body.toLowerCase()));
+    for (let i = 0; i < 40; i += 1) {
+      const expected = parseInt(digest[i], 16) >= 8 ? body[i].toUpperCase() : body[i].toLowerCase();
+      if (body[i] !== expected) return false;
+    }
+    return true;
+  }
+
+  static forwardToChainClient(value: unknown, client: unknown): unknown {
+    return ChainGateway.invoke(client, FORWARD_NAMESPACE, FORWARD_METHOD, [value]);
+  }
+}
+
+/** Chooses the key rules by network; every network follows the Ethereum rules. */
+export class NetworkKeyUtil {
+  static getPublicKeyHex(network: string, privateKey: PrivateKeyInput): string {
+    void network;
+    return new EthereumKeyUtil().getPublicKeyHex(privateKey);
+  }
+
+  static getAddress(network: string, privateKey: PrivateKeyInput): string {
+    void network;
+    return EthereumKeyUtil.toChecksumAddress(new EthereumKeyUtil().getAddressHex(privateKey));
+  }
+
+  static forwardToChainClient(network: string, value: unknown, client: unknown): unknown {
+    if (network !== NETWORK_TYPE.Ethereum) throw new Error(UNSUPPORTED_NETWORK);
+    return EthereumKeyUtil.forwardToChainClient(value, client);
+  }
+}

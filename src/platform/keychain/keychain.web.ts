@@ -1,0 +1,269 @@
+import {
+  BIOMETRY_TYPE,
+  isGuarded,
+  KEYCHAIN_AUTH_FAILED,
+  KEYCHAIN_ENTRY_DAMAGED,
+  KEYCHAIN_NO_AUTHENTICATOR,
+  serviceOf,
+  type ACCESS_CONTROL,
+  type ACCESSIBLE,
+  type Keychain,
+} from './index';
+
+// Entries live in IndexedDB, sealed with AES-GCM under a non-extractable device key that
+// never leaves WebCrypto. A guarded entry also needs a user-verified WebAuthn assertion of a
+// platform authenticator to open; where the authenticator offers PRF, its output is a second
+// key layer, so the stored record cannot be opened without the authenticator at all.
+export const KEYCHAIN_DB = 'vantrel-keychain';
+export const WEB_STORAGE = 'indexeddb';
+const ENTRIES = 'entries';
+const META = 'meta';
+const DEVICE_KEY = 'deviceKey';
+const RP_NAME = 'Vantrel';
+const USER_NAME = 'vantrel-wallet';
+const USER_DISPLAY_NAME = '반트렐 지갑';
+const PRF_INFO = 'vantrel keychain entry';
+const AUTH_TIMEOUT_MS = 60_000;
+const UP_FLAG = 0x01;
+const UV_FLAG = 0x04;
+
+type Bytes = Uint8Array<ArrayBuffer>;
+
+type StoredEntry = {
+  username: string;
+  accessible?: ACCESSIBLE;
+  accessControl?: ACCESS_CONTROL;
+  iv: Bytes;
+  data: Bytes;
+  credentialId?: Bytes;
+  prfSalt?: Bytes;
+  innerIv?: Bytes;
+};
+
+const utf8 = new TextEncoder();
+const fromUtf8 = new TextDecoder('utf-8', { fatal: true });
+const random = (length: number): Bytes => globalThis.crypto.getRandomValues(new Uint8Array(length));
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+let database: Promise<IDBDatabase> | undefined;
+function openDatabase(): Promise<IDBDatabase> {
+  return (database ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open(KEYCHAIN_DB, 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(ENTRIES);
+      req.result.createObjectStore(META);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  }).catch((error) => {
+    database = undefined;
+    throw error;
+  }));
+}
+
+async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
+  return (await openDatabase()).transaction(name, mode).objectStore(name);
+}
+
+let deviceKey: Promise<CryptoKey> | undefined;
+function getDeviceKey(): Promise<CryptoKey> {
+  return (deviceKey ??= (async () => {
+    const fresh = await globalThis.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const meta = await store(META, 'readwrite');
+    // Keep the key another tab may have stored first; one transaction decides.
+    return new Promise<CryptoKey>((resolve, reject) => {
+      const read = meta.get(DEVICE_KEY);
+      read.onerror = () => reject(read.error);
+      read.onsuccess = () => {
+        if (read.result) return resolve(read.result as CryptoKey);
+        const write = meta.put(fresh, DEVICE_KEY);
+        write.onerror = () => reject(write.error);
+        write.onsuccess = () => resolve(fresh);
+      };
+    });
+  })().catch((error) => {
+    deviceKey = undefined;
+    throw error;
+  }));
+}
+
+async function platformAuthenticatorAvailable(): Promise<boolean> {
+  if (typeof PublicKeyCredential === 'undefined' || !navigator.credentials) return false;
+  return PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
+}
+
+function base64Url(bytes: Uint8Array): string {
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+async function createCredential(): Promise<{ id: Bytes; prf: boolean }> {
+  let credential: PublicKeyCredential | null;
+  try {
+    credential = (await navigator.credentials.create({
+      publicKey: {
+        rp: { name: RP_NAME, id: location.hostname },
+        user: { id: random(16), name: USER_NAME, displayName: USER_DISPLAY_NAME },
+        challenge: random(32),
+        pubKeyCredParams: [
+          { type: 'public-key', alg: -7 },
+          { type: 'public-key', alg: -257 },
+        ],
+        authenticatorSelection: {
+          authenticatorAttachment: 'platform',
+          userVerification: 'required',
+          residentKey: 'discouraged',
+        },
+        attestation: 'none',
+        timeout: AUTH_TIMEOUT_MS,
+        extensions: { prf: {} } as AuthenticationExtensionsClientInputs,
+      },
+    })) as PublicKeyCredential | null;
+  } catch {
+    throw new Error(KEYCHAIN_AUTH_FAILED);
+  }
+  if (!credential) throw new Error(KEYCHAIN_AUTH_FAILED);
+  const results = credential.getClientExtensionResults() as { prf?: { enabled?: boolean } };
+  return { id: new Uint8Array(credential.rawId), prf: results.prf?.enabled === true };
+}
+
+/** One user-verified assertion of the entry's credential; its PRF output when a salt is given. */
+async function verifyUser(credentialId: Bytes, prfSalt?: Bytes): Promise<Bytes | undefined> {
+  const challenge = random(32);
+  let assertion: PublicKeyCredential | null;
+  try {
+    assertion = (await navigator.credentials.get({
+      publicKey: {
+        challenge,
+        rpId: location.hostname,
+        allowCredentials: [{ type: 'public-key', id: credentialId }],
+        userVerification: 'required',
+        timeout: AUTH_TIMEOUT_MS,
+        ...(prfSalt
+          ? { extensions: { prf: { eval: { first: prfSalt } } } as AuthenticationExtensionsClientInputs }
+          : {}),
+      },
+    })) as PublicKeyCredential | null;
+  } catch {
+    throw new Error(KEYCHAIN_AUTH_FAILED);
+  }
+  if (!assertion) throw new Error(KEYCHAIN_AUTH_FAILED);
+  const response = assertion.response as AuthenticatorAssertionResponse;
+  const flags = new Uint8Array(response.authenticatorData)[32] ?? 0;
+  const client = JSON.parse(fromUtf8.decode(response.clientDataJSON)) as {
+    type?: string;
+    challenge?: string;
+  };
+  if ((flags & UP_FLAG) === 0 || (flags & UV_FLAG) === 0) throw new Error(KEYCHAIN_AUTH_FAILED);
+  if (client.type !== 'webauthn.get' || client.challenge !== base64Url(challenge)) {
+    throw new Error(KEYCHAIN_AUTH_FAILED);
+  }
+  if (!prfSalt) return undefined;
+  const results = assertion.getClientExtensionResults() as { prf?: { results?: { first?: BufferSource } } };
+  const first = results.prf?.results?.first;
+  if (!first) throw new Error(KEYCHAIN_AUTH_FAILED);
+  const view = ArrayBuffer.isView(first)
+    ? new Uint8Array(first.buffer, first.byteOffset, first.byteLength)
+    : new Uint8Array(first);
+  return view.slice() as Bytes;
+}
+
+async function prfKey(output: Bytes, service: string): Promise<CryptoKey> {
+  const subtle = globalThis.crypto.subtle;
+  const base = await subtle.importKey('raw', output, 'HKDF', false, ['deriveKey']);
+  return subtle.deriveKey(
+    { name: 'HKDF', hash: 'SHA-256', salt: utf8.encode(service), info: utf8.encode(PRF_INFO) },
+    base,
+    { name: 'AES-GCM', length: 256 },
+    false,
+    ['encrypt', 'decrypt'],
+  );
+}
+
+async function seal(key: CryptoKey, iv: Bytes, data: Bytes, service: string): Promise<Bytes> {
+  const params = { name: 'AES-GCM', iv, additionalData: utf8.encode(service) };
+  return new Uint8Array(await globalThis.crypto.subtle.encrypt(params, key, data));
+}
+
+async function open(key: CryptoKey, iv: Bytes, data: Bytes, service: string): Promise<Bytes> {
+  try {
+    const params = { name: 'AES-GCM', iv, additionalData: utf8.encode(service) };
+    return new Uint8Array(await globalThis.crypto.subtle.decrypt(params, key, data));
+  } catch {
+    throw new Error(KEYCHAIN_ENTRY_DAMAGED);
+  }
+}
+
+export function createWebKeychain(): Keychain {
+  return {
+    async setGenericPassword(username, password, options) {
+      const service = serviceOf(options);
+      const control = options?.accessControl;
+      let data: Bytes = utf8.encode(password);
+      const entry: Omit<StoredEntry, 'iv' | 'data'> = {
+        username,
+        accessible: options?.accessible,
+        accessControl: control,
+      };
+      if (isGuarded(control)) {
+        if (!(await platformAuthenticatorAvailable())) throw new Error(KEYCHAIN_NO_AUTHENTICATOR);
+        const credential = await createCredential();
+        entry.credentialId = credential.id;
+        if (credential.prf) {
+          entry.prfSalt = random(32);
+          const output = await verifyUser(credential.id, entry.prfSalt);
+          entry.innerIv = random(12);
+          data = await seal(await prfKey(output as Bytes, service), entry.innerIv, data, service);
+        }
+      }
+      const iv = random(12);
+      const sealed = await seal(await getDeviceKey(), iv, data, service);
+      await request((await store(ENTRIES, 'readwrite')).put({ ...entry, iv, data: sealed }, service));
+      return { service, storage: WEB_STORAGE };
+    },
+
+    async getGenericPassword(options) {
+      const service = serviceOf(options);
+      const entry = (await request((await store(ENTRIES, 'readonly')).get(service))) as
+        StoredEntry | undefined;
+      if (!entry) return false;
+      let output: Bytes | undefined;
+      if (isGuarded(entry.accessControl)) {
+        if (!entry.credentialId) throw new Error(KEYCHAIN_ENTRY_DAMAGED);
+        output = await verifyUser(entry.credentialId, entry.prfSalt);
+      }
+      let data = await open(await getDeviceKey(), entry.iv, entry.data, service);
+      if (entry.prfSalt) {
+        if (!output || !entry.innerIv) throw new Error(KEYCHAIN_ENTRY_DAMAGED);
+        data = await open(await prfKey(output, service), entry.innerIv, data, service);
+      }
+      let password: string;
+      try {
+        password = fromUtf8.decode(data);
+      } catch {
+        throw new Error(KEYCHAIN_ENTRY_DAMAGED);
+      }
+      return { service, storage: WEB_STORAGE, username: entry.username, password };
+    },
+
+    async resetGenericPassword(options) {
+      const service = serviceOf(options);
+      await request((await store(ENTRIES, 'readwrite')).delete(service));
+      return true;
+    },
+
+    async getSupportedBiometryType() {
+      return (await platformAuthenticatorAvailable()) ? BIOMETRY_TYPE.FINGERPRINT : null;
+    },
+  };
+}

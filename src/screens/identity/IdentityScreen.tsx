@@ -1,0 +1,128 @@
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useWalletStore } from '../../app/stores';
+import { Engine } from '../../core/engine/Engine';
+import { didClient } from '../../core/identity';
+import { DEFAULT_ACTIVE_ASSETS } from '../../core/assets/AssetController';
+import { NETWORK_TYPE } from '../../core/registry';
+import { ImageButton, SolidButton } from '../../ui/buttons';
+import { ConfirmDialog } from '../../ui/dialogs';
+import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
+import { Box, wp } from '../../ui/theme';
+import {
+  CONFIRM_LABEL,
+  IDENTIFIER_CREATE_FAILED,
+  IDENTITY_MAIN_BUTTON_TEST_ID,
+  IDENTITY_MAIN_BUTTON_TITLE,
+  IDENTITY_SECOND_BUTTON_TITLE,
+} from './identityTexts';
+
+type AssetEntry = { network?: string; name?: string; address?: string | null };
+
+// Every entry of a network carries the same address; the coin is always in the list.
+const IDENTITY_NETWORK = NETWORK_TYPE.Ethereum;
+const IDENTITY_ASSET_NAME = DEFAULT_ACTIVE_ASSETS[0].name;
+
+export function findAccountAddress(activeAssets: readonly AssetEntry[] | undefined): string {
+  const entry = (activeAssets ?? []).find(
+    (a) => a.network === IDENTITY_NETWORK && a.name === IDENTITY_ASSET_NAME,
+  );
+  if (!entry?.address) throw new Error('no account address');
+  return entry.address;
+}
+
+/** Makes sure the wallet has an identifier on the registry before the credentials open. */
+export const IdentityScreen = observer(function IdentityScreen() {
+  const { assetState } = useWalletStore();
+  const [identifier, setIdentifier] = useState('');
+  const [lookUpDone, setLookUpDone] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [noticeVisible, setNoticeVisible] = useState(false);
+  const mounted = useRef(true);
+
+  const lookUpIdentifier = useCallback(async () => {
+    setBusy(true);
+    let found = '';
+    try {
+      const address = findAccountAddress(assetState.AssetController?.activeAssets);
+      const document = await didClient.lookUpDid(address);
+      found = typeof document?.id === 'string' ? document.id : '';
+    } catch {
+      found = '';
+    }
+    if (!mounted.current) return;
+    setIdentifier(found);
+    setLookUpDone(true);
+    setBusy(false);
+  }, [assetState]);
+
+  const createIdentifier = useCallback(async () => {
+    setBusy(true);
+    try {
+      const key = Engine.context?.AssetController.getPrivateKey(IDENTITY_NETWORK);
+      if (!key) throw new Error('no account key');
+      await didClient.registerDid(bytesToHex(key));
+    } catch {
+      if (!mounted.current) return;
+      setBusy(false);
+      setNoticeVisible(true);
+      return;
+    }
+    if (!mounted.current) return;
+    setBusy(false);
+    void lookUpIdentifier();
+  }, [lookUpIdentifier]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void lookUpIdentifier();
+    return () => {
+      mounted.current = false;
+    };
+  }, [lookUpIdentifier]);
+
+  // Fires on a change only, so a second failed look-up starts no second creation.
+  useEffect(() => {
+    if (identifier === '' && lookUpDone) void createIdentifier();
+  }, [identifier, lookUpDone, createIdentifier]);
+
+  const known = identifier !== '';
+  return (
+    <Box flex={1} backgroundColor="white">
+      <Box flex={1} alignItems="center" justifyContent="center">
+        <ImageButton
+          testID={IDENTITY_MAIN_BUTTON_TEST_ID}
+          title={IDENTITY_MAIN_BUTTON_TITLE}
+          width={wp(335)}
+          textVariant="body1"
+          color="textBlack"
+          disabled={!known}
+          opacity={known ? 1 : 0.5}
+          onPress={() => undefined}
+        />
+      </Box>
+      <Box flex={1} alignItems="center" justifyContent="center">
+        <SolidButton
+          title={IDENTITY_SECOND_BUTTON_TITLE}
+          width={wp(335)}
+          height={52}
+          disabled
+          onPress={() => undefined}
+        />
+      </Box>
+      {busy ? <LoadingOverlay /> : null}
+      <ConfirmDialog
+        visible={noticeVisible}
+        setVisible={setNoticeVisible}
+        sentence={IDENTIFIER_CREATE_FAILED}
+        mainBtnLabel={CONFIRM_LABEL}
+        onClickMainBtn={() => setNoticeVisible(false)}
+        enableBackPress={false}
+        enableBackdropPress={false}
+      />
+    </Box>
+  );
+});
+
+export default IdentityScreen;

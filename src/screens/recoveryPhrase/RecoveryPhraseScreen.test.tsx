@@ -1,0 +1,89 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ToastHost } from '../../app/toast/toast';
+import { Engine } from '../../core/engine/Engine';
+import { PAGE_REFUSED_ERROR, WalletTypes, type VaultEntry } from '../../core/vault/WalletController';
+import { getClipboard } from '../../platform/clipboard';
+import type { MemoryClipboard } from '../../platform/clipboard/clipboard.memory';
+import { renderScreen } from '../testing/renderScreen';
+import { RecoveryPhraseScreen } from './RecoveryPhraseScreen';
+import { COPIED_NOTICE, COPY_BUTTON_TITLE, PASSPHRASE_CAPTION, PHRASE_CAPTION } from './recoveryPhraseTexts';
+
+const PHRASE = 'test test test test test test test test test test test junk';
+const PASSPHRASE = 'correct horse';
+
+beforeAll(() => {
+  Engine.init({}, 'http://127.0.0.1:9');
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Engine.context!.WalletController.update({}, true);
+});
+
+/** Unlocks the engine's vault controller on a vault sealed with one entry. */
+async function unlockWith(entry: Omit<VaultEntry, 'type'>) {
+  const wallet = Engine.context!.WalletController;
+  const hash = wallet.hashPassword('pass1234!');
+  const encryptedVault = await wallet.encryptVault([{ type: WalletTypes.MNEMONIC, ...entry }], hash);
+  wallet.update({ password: hash, encryptedVault });
+}
+
+function renderView() {
+  return renderScreen(
+    <>
+      <RecoveryPhraseScreen />
+      <ToastHost />
+    </>,
+  );
+}
+
+describe('RecoveryPhraseScreen', () => {
+  it('shows the phrase and the passphrase of an unlocked wallet', async () => {
+    await unlockWith({ mnemonic: PHRASE, passphrase: PASSPHRASE });
+    renderView();
+    expect(await screen.findByText(PHRASE)).toBeTruthy();
+    expect(await screen.findByText(PASSPHRASE)).toBeTruthy();
+    expect(screen.getByText(PASSPHRASE_CAPTION)).toBeTruthy();
+  });
+
+  it.each([
+    { case: 'absent', passphrase: undefined },
+    { case: 'empty', passphrase: '' },
+  ])('shows the phrase alone when the passphrase is $case', async ({ passphrase }) => {
+    await unlockWith({ mnemonic: PHRASE, passphrase });
+    renderView();
+    await screen.findByText(PHRASE);
+    expect(screen.queryByText(PASSPHRASE_CAPTION)).toBeNull();
+  });
+
+  it.each([
+    { case: 'the wallet is locked', setUp: async () => undefined },
+    {
+      case: 'the page is refused',
+      setUp: async () => {
+        await unlockWith({ mnemonic: PHRASE });
+        const wallet = Engine.context!.WalletController;
+        vi.spyOn(wallet, 'getMnemonic').mockRejectedValue(new Error(PAGE_REFUSED_ERROR));
+        vi.spyOn(wallet, 'getPassphrase').mockRejectedValue(new Error(PAGE_REFUSED_ERROR));
+      },
+    },
+  ])('stays blank and silent when $case', async ({ setUp }) => {
+    await setUp();
+    const errors = vi.spyOn(console, 'error');
+    renderView();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText(PHRASE_CAPTION)).toBeNull();
+    expect(screen.queryByText(COPY_BUTTON_TITLE)).toBeNull();
+    expect(screen.queryByText(PAGE_REFUSED_ERROR)).toBeNull();
+    expect(errors.mock.calls.flat().join(' ')).not.toContain(PAGE_REFUSED_ERROR);
+  });
+
+  it('copies exactly the phrase, never the passphrase, and confirms it', async () => {
+    await unlockWith({ mnemonic: PHRASE, passphrase: PASSPHRASE });
+    renderView();
+    await screen.findByText(PASSPHRASE);
+    fireEvent.click(screen.getByText(COPY_BUTTON_TITLE));
+    await waitFor(() => expect((getClipboard() as MemoryClipboard).text).toBe(PHRASE));
+    expect(await screen.findByText(COPIED_NOTICE)).toBeTruthy();
+  });
+});

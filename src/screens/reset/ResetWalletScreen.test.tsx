@@ -1,0 +1,73 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RootRoutes } from '../../app/navigation/routes';
+import { Engine } from '../../core/engine/Engine';
+import { AppConstants } from '../../core/keychain/AppConstants';
+import { SECURE_VAULT_SERVICE } from '../../core/keychain/SecureVault';
+import { getKeychain, setKeychain } from '../../platform/keychain';
+import type { MemoryKeychain } from '../../platform/keychain/keychain.memory';
+import { getStorage } from '../../platform/storage';
+import type { MemoryStorage } from '../../platform/storage/storage.memory';
+import { LOADING_OVERLAY_TEST_ID } from '../../ui/overlay/overlayTokens';
+import { renderScreen } from '../testing/renderScreen';
+import { ResetWalletScreen } from './ResetWalletScreen';
+import {
+  CONFIRM_LABEL,
+  RESET_BUTTON_TITLE,
+  RESET_DONE_SENTENCE,
+  RESET_FAILED_SENTENCE,
+  RESET_START_DELAY_MS,
+} from './resetTexts';
+
+beforeAll(() => {
+  Engine.init({}, 'http://127.0.0.1:9');
+});
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+afterEach(() => vi.useRealTimers());
+
+const overlayShown = () => screen.queryByTestId(LOADING_OVERLAY_TEST_ID) !== null;
+
+describe('ResetWalletScreen', () => {
+  it('covers the screen before anything is removed, then resets the root to onboarding', async () => {
+    const storage = getStorage() as MemoryStorage;
+    await storage.setItem(AppConstants.WALLET_CREATED_KEY, AppConstants.FLAG_SET_VALUE);
+    const { navigation } = renderScreen(<ResetWalletScreen />);
+    fireEvent.click(screen.getByText(RESET_BUTTON_TITLE));
+    expect(overlayShown()).toBe(true);
+    // Short of the delay by a margin: the fake clock also follows real time here.
+    await act(() => vi.advanceTimersByTimeAsync(RESET_START_DELAY_MS / 2));
+    expect(storage.entries.has(AppConstants.WALLET_CREATED_KEY)).toBe(true);
+
+    await act(() => vi.advanceTimersByTimeAsync(RESET_START_DELAY_MS / 2));
+    await screen.findByText(RESET_DONE_SENTENCE);
+    expect(overlayShown()).toBe(false);
+    expect(storage.entries.has(AppConstants.WALLET_CREATED_KEY)).toBe(false);
+
+    fireEvent.click(screen.getByText(CONFIRM_LABEL));
+    expect(navigation.reset).toHaveBeenCalledWith({
+      index: 0,
+      routes: [{ name: RootRoutes.OnboardingStack }],
+    });
+  });
+
+  it('tells the user when the reset did not finish, and stays for another try', async () => {
+    const keychain = getKeychain() as MemoryKeychain;
+    setKeychain({
+      ...keychain,
+      resetGenericPassword: async (options) => {
+        if (options?.service === SECURE_VAULT_SERVICE) throw new Error('keychain refused');
+        return keychain.resetGenericPassword(options);
+      },
+    });
+    const { navigation } = renderScreen(<ResetWalletScreen />);
+    fireEvent.click(screen.getByText(RESET_BUTTON_TITLE));
+    await act(() => vi.advanceTimersByTimeAsync(RESET_START_DELAY_MS));
+    await screen.findByText(RESET_FAILED_SENTENCE);
+    expect(overlayShown()).toBe(false);
+    fireEvent.click(screen.getByText(CONFIRM_LABEL));
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(screen.getByText(RESET_BUTTON_TITLE)).toBeTruthy();
+  });
+});

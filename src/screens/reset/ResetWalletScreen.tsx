@@ -1,0 +1,76 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useState } from 'react';
+import { resetRootTo } from '../../app/navigation/rootReset';
+import { RootRoutes } from '../../app/navigation/routes';
+import { useWalletStore } from '../../app/stores';
+import { SolidButton } from '../../ui/buttons';
+import { ConfirmDialog } from '../../ui/dialogs';
+import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
+import { Box, wp } from '../../ui/theme';
+import {
+  CONFIRM_LABEL,
+  RESET_BUTTON_TITLE,
+  RESET_DONE_SENTENCE,
+  RESET_FAILED_SENTENCE,
+  RESET_START_DELAY_MS,
+} from './resetTexts';
+import { wipeWalletData } from './wipeWalletData';
+
+type Outcome = 'done' | 'failed';
+
+function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
+  let root = navigation;
+  for (let parent = root.getParent(); parent; parent = root.getParent()) root = parent;
+  return root;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Erases the wallet with one tap, then leads to onboarding; the same from both stacks. */
+export function ResetWalletScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { assetState, credentials } = useWalletStore();
+  const [isLoading, setIsLoading] = useState(false);
+  const [isDoneVisible, setIsDoneVisible] = useState(false);
+  const [outcome, setOutcome] = useState<Outcome>('done');
+
+  const onReset = async () => {
+    setIsDoneVisible(false);
+    setIsLoading(true);
+    await wait(RESET_START_DELAY_MS);
+    let result: Outcome = 'done';
+    try {
+      await wipeWalletData(assetState, credentials);
+    } catch {
+      // What was removed stays removed; another tap runs every step again.
+      result = 'failed';
+    }
+    setOutcome(result);
+    setIsLoading(false);
+    setIsDoneVisible(true);
+  };
+
+  const onConfirm = () => {
+    setIsDoneVisible(false);
+    // Nothing of the wiped wallet stays below onboarding for back to return to.
+    if (outcome === 'done') resetRootTo(rootOf(navigation), RootRoutes.OnboardingStack);
+  };
+
+  return (
+    <Box flex={1} backgroundColor="white" alignItems="center" justifyContent="flex-end" paddingBottom="u10x">
+      <SolidButton title={RESET_BUTTON_TITLE} width={wp(335)} onPress={() => void onReset()} />
+      {isLoading ? <LoadingOverlay /> : null}
+      <ConfirmDialog
+        visible={isDoneVisible}
+        setVisible={setIsDoneVisible}
+        sentence={outcome === 'done' ? RESET_DONE_SENTENCE : RESET_FAILED_SENTENCE}
+        mainBtnLabel={CONFIRM_LABEL}
+        onClickMainBtn={onConfirm}
+        enableBackPress={false}
+        enableBackdropPress={false}
+      />
+    </Box>
+  );
+}
+
+export default ResetWalletScreen;

@@ -1,0 +1,42 @@
+import { NavigationContext } from '@react-navigation/native';
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { vi } from 'vitest';
+import { walletStore, WalletStoreProvider } from '../../app/stores';
+import { KitThemeProvider } from '../../ui/theme';
+
+/** A navigation handle that records what a screen asks of it; it is the only navigator in the tree. */
+export function recordingNavigation() {
+  const navigation = {
+    navigate: vi.fn(),
+    reset: vi.fn(),
+    goBack: vi.fn(),
+    getParent: () => undefined,
+    getState: () => ({ index: 0, routes: [{ name: 'here' }] }),
+    addListener: () => () => undefined,
+    isFocused: () => true,
+    setOptions: vi.fn(),
+  };
+  return navigation;
+}
+
+export type RecordingNavigation = ReturnType<typeof recordingNavigation>;
+
+/** Renders a screen the way the app does: theme, the one wallet store, a navigation handle. */
+export function renderScreen(screen: ReactElement, navigation: RecordingNavigation = recordingNavigation()) {
+  const view = render(
+    <KitThemeProvider>
+      <WalletStoreProvider value={walletStore}>
+        <NavigationContext.Provider value={navigation as never}>{screen}</NavigationContext.Provider>
+      </WalletStoreProvider>
+    </KitThemeProvider>,
+  );
+  return { ...view, navigation };
+}
+
+/** Whether the kit button whose label is `title` takes presses. */
+export function isButtonEnabled(label: HTMLElement): boolean {
+  const button = label.closest('[tabindex]');
+  if (!button) throw new Error('not inside a button');
+  return button.getAttribute('aria-disabled') !== 'true';
+}

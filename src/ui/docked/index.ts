@@ -1,0 +1,1 @@
+export { DockedConfirmButton, type DockedConfirmButtonProps } from './DockedConfirmButton';

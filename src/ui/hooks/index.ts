@@ -1,0 +1,2 @@
+export { useBackBlocker } from './useBackBlocker';
+export { useKeyboardHeight, useKeyboardShown } from './useKeyboardHeight';

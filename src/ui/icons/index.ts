@@ -1,0 +1,69 @@
+import {
+  BackArrowIcon,
+  CopyIcon,
+  CopySmallIcon,
+  MinusCircleIcon,
+  MoreVerticalIcon,
+  PlusCircleIcon,
+  QrInputIcon,
+  SendIcon,
+} from './ActionIcons';
+import {
+  ErrorFaceIllustration,
+  FaceIdIllustration,
+  FingerprintIllustration,
+  IrisIllustration,
+} from './Illustrations';
+import {
+  GearIcon,
+  GearIconActive,
+  IdCardIcon,
+  IdCardIconActive,
+  WalletIcon,
+  WalletIconActive,
+} from './TabIcons';
+
+// The app's own pictures; each draws at its own size and colours unless the caller overrides them.
+export const Icons = {
+  BackArrowIcon,
+  CopySmallIcon,
+  CopyIcon,
+  ErrorFaceIllustration,
+  PlusCircleIcon,
+  MinusCircleIcon,
+  MoreVerticalIcon,
+  WalletIconActive,
+  WalletIcon,
+  GearIconActive,
+  GearIcon,
+  IdCardIconActive,
+  IdCardIcon,
+  QrInputIcon,
+  SendIcon,
+  FaceIdIllustration,
+  FingerprintIllustration,
+  IrisIllustration,
+} as const;
+
+export type IconName = keyof typeof Icons;
+
+export {
+  BackArrowIcon,
+  CopySmallIcon,
+  CopyIcon,
+  ErrorFaceIllustration,
+  PlusCircleIcon,
+  MinusCircleIcon,
+  MoreVerticalIcon,
+  WalletIconActive,
+  WalletIcon,
+  GearIconActive,
+  GearIcon,
+  IdCardIconActive,
+  IdCardIcon,
+  QrInputIcon,
+  SendIcon,
+  FaceIdIllustration,
+  FingerprintIllustration,
+  IrisIllustration,
+};

@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import { TouchableOpacity, type TextInputProps, type TextStyle } from 'react-native';
+import { AppText, Box } from '../theme';
+import type { CommonInputProps } from './inputProps';
+import {
+  DEFAULT_PLACEHOLDER_SIZE,
+  ERROR_MARGIN_LEFT,
+  ERROR_VARIANT,
+  ICON_JUSTIFY,
+  inputColorNames,
+  inputColors,
+  inputStyles,
+  isTall,
+  LABEL_ALIGN,
+  LABEL_MARGIN_BOTTOM,
+  LABEL_VARIANT,
+  maskedSpacing,
+  TALL_TEXT_ALIGN_VERTICAL,
+} from './inputLook';
+import { outlinedBorderColor, outlinedFill, outlinedShowsError } from './inputState';
+import { KitTextField } from './KitTextField';
+
+export type OutlinedInputProps = CommonInputProps & {
+  editable?: boolean;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** Only starts the field with the focused look; the field does not take the focus itself. */
+  autoFocus?: boolean;
+};
+
+export const OUTLINED_ICON_WIDTH = 30;
+export const OUTLINED_ERROR_HEIGHT = 40;
+
+/** A label over a bordered box holding the text field, and an error line under it. */
+export function OutlinedInput({
+  label,
+  width,
+  height,
+  placeholderText,
+  placeholderSize = DEFAULT_PLACEHOLDER_SIZE,
+  value,
+  onChangeText,
+  hide = false,
+  checkValidity = false,
+  valid,
+  errorMessage,
+  attachedIcon,
+  attachedIconWidth = OUTLINED_ICON_WIDTH,
+  onPressIcon,
+  keyboardType,
+  onEndEditing,
+  onSubmitEditing,
+  editable = true,
+  autoCapitalize,
+  autoFocus = false,
+  ref,
+}: OutlinedInputProps) {
+  const [focused, setFocused] = useState(autoFocus);
+  const tall = isTall(height);
+  const hasIcon = attachedIcon !== undefined && attachedIcon !== null;
+  const fieldHeight = height === undefined ? 54 : height + 2;
+
+  const fieldStyle: TextStyle[] = [
+    inputStyles.textInput,
+    maskedSpacing(hide, value) ?? {},
+    {
+      width: hasIcon ? width - (attachedIconWidth + 24) : width - 24,
+      height: fieldHeight,
+      borderRadius: 6,
+      paddingVertical: 10,
+      textAlignVertical: tall ? TALL_TEXT_ALIGN_VERTICAL : 'center',
+    },
+    { fontSize: placeholderSize, color: editable ? inputColors.text : inputColors.muted },
+  ];
+
+  return (
+    <>
+      {label ? (
+        <Box width={width} marginBottom={LABEL_MARGIN_BOTTOM}>
+          <AppText variant={LABEL_VARIANT} color={inputColorNames.hint} textAlign={LABEL_ALIGN}>
+            {label}
+          </AppText>
+        </Box>
+      ) : null}
+      <Box
+        flexDirection="row"
+        width={width + 2}
+        height={fieldHeight}
+        style={[
+          inputStyles.borderAllSides,
+          {
+            borderWidth: 1,
+            borderColor: outlinedBorderColor({ focused, checkValidity, value, valid }),
+            paddingHorizontal: 12,
+            paddingVertical: tall ? 12 : 0,
+            backgroundColor: outlinedFill(focused, value),
+          },
+        ]}
+      >
+        <KitTextField
+          ref={ref}
+          style={fieldStyle}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholderText}
+          placeholderTextColor={inputColors.hint}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize}
+          onEndEditing={onEndEditing}
+          onSubmitEditing={onSubmitEditing}
+          secureTextEntry={hide}
+          multiline={tall}
+          editable={editable}
+          underlineColorAndroid={inputColors.platformUnderline}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+        {hasIcon ? (
+          <TouchableOpacity style={{ marginLeft: 8 }} onPress={onPressIcon} accessibilityRole="button">
+            <Box height={height} justifyContent="center" alignItems={ICON_JUSTIFY}>
+              {attachedIcon}
+            </Box>
+          </TouchableOpacity>
+        ) : null}
+      </Box>
+      {checkValidity && errorMessage !== undefined ? (
+        <Box height={OUTLINED_ERROR_HEIGHT} marginLeft={ERROR_MARGIN_LEFT} justifyContent="center">
+          <AppText
+            variant={ERROR_VARIANT}
+            color={inputColorNames.invalid}
+            lineHeight={20}
+            allowFontScaling={false}
+          >
+            {outlinedShowsError(focused, value, valid) ? errorMessage : ''}
+          </AppText>
+        </Box>
+      ) : null}
+    </>
+  );
+}

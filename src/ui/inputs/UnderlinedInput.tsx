@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import {
+  TouchableOpacity,
+  View,
+  type NativeSyntheticEvent,
+  type TargetedEvent,
+  type TextStyle,
+} from 'react-native';
+import { AppText, Box } from '../theme';
+import type { CommonInputProps } from './inputProps';
+import {
+  DEFAULT_PLACEHOLDER_SIZE,
+  ERROR_MARGIN_LEFT,
+  ERROR_VARIANT,
+  ICON_JUSTIFY,
+  inputColorNames,
+  inputColors,
+  inputStyles,
+  isTall,
+  LABEL_ALIGN,
+  LABEL_VARIANT,
+  maskedSpacing,
+  TALL_TEXT_ALIGN_VERTICAL,
+  textInputRecord,
+} from './inputLook';
+import { underlinedLineColor, underlinedShowsError } from './inputState';
+import { KitTextField } from './KitTextField';
+
+type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
+
+export type UnderlinedInputProps = CommonInputProps & {
+  horizontalPadding?: number;
+  onFocus?: (event: FocusEvent) => void;
+  onBlur?: (event: FocusEvent) => void;
+};
+
+export const UNDERLINED_ICON_WIDTH = 16;
+export const UNDERLINED_ERROR_HEIGHT = 48;
+
+/** A single-line text field over a line that follows its state, and an error line under it. */
+export function UnderlinedInput({
+  label,
+  width,
+  height,
+  placeholderText,
+  placeholderSize = DEFAULT_PLACEHOLDER_SIZE,
+  value,
+  onChangeText,
+  hide = false,
+  checkValidity = false,
+  valid,
+  errorMessage,
+  attachedIcon,
+  attachedIconWidth = UNDERLINED_ICON_WIDTH,
+  onPressIcon,
+  keyboardType,
+  onEndEditing,
+  onSubmitEditing,
+  horizontalPadding = 12,
+  onFocus,
+  onBlur,
+  ref,
+}: UnderlinedInputProps) {
+  const [focused, setFocused] = useState(false);
+  const p = horizontalPadding;
+  const tall = isTall(height);
+  const hasIcon = attachedIcon !== undefined && attachedIcon !== null;
+  const validated = checkValidity || errorMessage !== undefined;
+
+  // Without a height of its own the field is as high as its text: the record's 52 does not apply.
+  const { height: _recordHeight, ...recordWithoutHeight } = textInputRecord;
+  const fieldStyle: TextStyle[] = [
+    height === undefined ? recordWithoutHeight : inputStyles.textInput,
+    maskedSpacing(hide, value) ?? {},
+    {
+      width: hasIcon ? width - (attachedIconWidth + 2 * p) : checkValidity ? width - 2 * p : width,
+      ...(height === undefined ? {} : { height }),
+      borderRadius: 6,
+      paddingHorizontal: p,
+      paddingVertical: tall ? 20 : 0,
+      backgroundColor: inputColors.fill,
+      textAlignVertical: tall ? TALL_TEXT_ALIGN_VERTICAL : 'center',
+      fontSize: placeholderSize,
+    },
+  ];
+
+  return (
+    <View>
+      {label ? (
+        <Box width={width}>
+          <AppText variant={LABEL_VARIANT} color={inputColorNames.hint} textAlign={LABEL_ALIGN}>
+            {label}
+          </AppText>
+        </Box>
+      ) : null}
+      <Box
+        flexDirection="row"
+        width={width}
+        style={[
+          inputStyles.underline,
+          {
+            borderBottomColor: underlinedLineColor({ focused, checkValidity: validated, value, valid }),
+          },
+        ]}
+      >
+        <KitTextField
+          ref={ref}
+          style={fieldStyle}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholderText}
+          placeholderTextColor={inputColors.muted}
+          keyboardType={keyboardType}
+          onEndEditing={onEndEditing}
+          onSubmitEditing={onSubmitEditing}
+          secureTextEntry={hide}
+          multiline={false}
+          editable
+          underlineColorAndroid={inputColors.platformUnderline}
+          onFocus={(event) => {
+            onFocus?.(event);
+            setFocused(true);
+          }}
+          onBlur={(event) => {
+            onBlur?.(event);
+            setFocused(false);
+          }}
+        />
+        {hasIcon ? (
+          <TouchableOpacity onPress={onPressIcon} accessibilityRole="button">
+            <Box height={height} justifyContent="center" alignItems={ICON_JUSTIFY}>
+              {attachedIcon}
+            </Box>
+          </TouchableOpacity>
+        ) : null}
+      </Box>
+      {errorMessage !== undefined ? (
+        <Box height={UNDERLINED_ERROR_HEIGHT} marginLeft={ERROR_MARGIN_LEFT} justifyContent="center">
+          <AppText variant={ERROR_VARIANT} color={inputColorNames.invalid} allowFontScaling={false}>
+            {underlinedShowsError(value, valid) ? errorMessage : ''}
+          </AppText>
+        </Box>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,2 @@
+export { DeviceMetrics } from './DeviceMetrics';
+export { HeaderLeftIcon, HeaderRightIcon, headerIconStyles } from './HeaderIcons';
