@@ -1,31 +1,16 @@
 // Builds the production app and a bare react-native-web page with the same fonts, and prints the
 // gzip size of the JavaScript each first page loads (entry chunk and its static imports).
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build, type Manifest } from 'vite';
-import { webConfig } from '../vite.config';
+import type { Manifest } from 'vite';
+import { buildPage } from './buildPage';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
-async function firstLoadGzip(name: string, input: string, pageRoot: string): Promise<number> {
-  const outDir = mkdtempSync(path.join(os.tmpdir(), `bundle-${name}-`));
+async function firstLoadGzip(name: string, pageRoot: string): Promise<number> {
+  const outDir = await buildPage(pageRoot, `bundle-${name}-`, { manifest: true });
   try {
-    const base = webConfig('production');
-    await build({
-      ...base,
-      root: pageRoot,
-      mode: 'production',
-      configFile: false,
-      logLevel: 'warn',
-      build: {
-        ...base.build,
-        outDir,
-        manifest: true,
-        rolldownOptions: { ...base.build?.rolldownOptions, input },
-      },
-    });
     const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
     const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
     if (!entry) throw new Error(`${name}: no entry chunk in the manifest`);
@@ -48,9 +33,9 @@ async function firstLoadGzip(name: string, input: string, pageRoot: string): Pro
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const app = await firstLoadGzip('app', path.join(root, 'index.html'), root);
+const app = await firstLoadGzip('app', root);
 const bareRoot = path.join(root, 'bench/bare');
-const bare = await firstLoadGzip('bare', path.join(bareRoot, 'index.html'), bareRoot);
+const bare = await firstLoadGzip('bare', bareRoot);
 console.log(`app first load:  ${kb(app)} gzip`);
 console.log(`bare page:       ${kb(bare)} gzip`);
 console.log(`ratio app/bare:  ${(app / bare).toFixed(2)}`);

@@ -1,52 +1,42 @@
 // In one Chromium run: the time from navigation to the app's first usable screen against a bare
 // react-native-web page with the same fonts, and the time from submitting the password to the
 // home tab showing balances. Run: npm run bench:launch
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext } from 'playwright-core';
-import { build } from 'vite';
 import { startStack } from '../devstack/stack';
 import { serveStatic } from '../devstack/staticServer';
-import { DEV_PHRASE, JOURNEY_PASSWORD, importWallet, seedActiveAssets } from '../e2e/importWallet';
+import { DEV_PHRASE, PASSWORD, importWallet, seedActiveAssets } from '../e2e/walletJourney';
 import { launchBrowser, newPhonePage } from '../e2e/harness';
 import { LOGIN_BUTTON_LABEL, LOGIN_PASSWORD_LABEL } from '../src/app/access/accessTexts';
 import { TabRoutes } from '../src/app/navigation/routes';
 import { START_IMPORT_LABEL } from '../src/app/onboarding/onboardingTexts';
 import { ASSET_LIST_TITLE } from '../src/screens/assets/assetListTexts';
-import { webConfig } from '../vite.config';
+import { buildPage } from './buildPage';
 
 const ROUNDS = 7;
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const BARE_TEXT = '안녕하세요';
 
-async function buildPage(name: string, pageRoot: string): Promise<string> {
-  const outDir = mkdtempSync(path.join(os.tmpdir(), `launch-${name}-`));
-  const base = webConfig('production');
-  await build({
-    ...base,
-    root: pageRoot,
-    mode: 'production',
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      ...base.build,
-      outDir,
-      rolldownOptions: { ...base.build?.rolldownOptions, input: path.join(pageRoot, 'index.html') },
-    },
-  });
-  return outDir;
-}
-
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-/** Navigation to the moment `text` is on screen with the fonts loaded, in a fresh page. */
-async function timeToText(context: BrowserContext, url: string, text: string): Promise<number> {
+/**
+ * Navigation to the moment `text` is on screen with the fonts loaded, in a fresh page: uncovered
+ * (no splash above it) and, when `field` names a placeholder, with that field taking input.
+ */
+async function timeToText(
+  context: BrowserContext,
+  url: string,
+  text: string,
+  field?: string,
+): Promise<number> {
   const page = await context.newPage();
   const start = performance.now();
   await page.goto(url);
   await page.getByText(text, { exact: true }).first().waitFor();
+  await page.locator('#splash').waitFor({ state: 'detached' });
+  if (field && !(await page.getByPlaceholder(field).isEditable())) throw new Error(`${field} takes no input`);
   await page.evaluate(() => document.fonts.ready);
   const elapsed = performance.now() - start;
   await page.close();
@@ -60,7 +50,10 @@ async function main() {
   const browser = await launchBrowser();
   try {
     Object.assign(process.env, stack.env);
-    dirs.push(await buildPage('app', root), await buildPage('bare', path.join(root, 'bench/bare')));
+    dirs.push(
+      await buildPage(root, 'launch-app-'),
+      await buildPage(path.join(root, 'bench/bare'), 'launch-bare-'),
+    );
     const [app, bare] = await Promise.all(dirs.map((dir) => serveStatic(dir)));
     servers.push(app, bare);
 
@@ -69,7 +62,7 @@ async function main() {
     await setupPage.goto(app.url);
     await setupPage.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();
     await seedActiveAssets(setupPage);
-    await importWallet(setupPage, { phrase: DEV_PHRASE, password: JOURNEY_PASSWORD });
+    await importWallet(setupPage, { phrase: DEV_PHRASE, password: PASSWORD });
     await setupPage.close();
     const { context: bareContext, page: barePage } = await newPhonePage(browser);
     await barePage.close();
@@ -80,11 +73,11 @@ async function main() {
     // The first round fills the HTTP caches of both contexts; it is not counted.
     for (let round = 0; round <= ROUNDS; round++) {
       const bareTime = await timeToText(bareContext, bare.url, BARE_TEXT);
-      const appTime = await timeToText(appContext, app.url, LOGIN_BUTTON_LABEL);
+      const appTime = await timeToText(appContext, app.url, LOGIN_BUTTON_LABEL, LOGIN_PASSWORD_LABEL);
 
       const page = await appContext.newPage();
       await page.goto(app.url);
-      await page.getByPlaceholder(LOGIN_PASSWORD_LABEL).fill(JOURNEY_PASSWORD);
+      await page.getByPlaceholder(LOGIN_PASSWORD_LABEL).fill(PASSWORD);
       const submitted = performance.now();
       await page.getByText(LOGIN_BUTTON_LABEL, { exact: true }).last().click();
       await page.getByText(TabRoutes.Home, { exact: true }).last().click();

@@ -46,6 +46,32 @@ export function readBody(req: http.IncomingMessage, maxBytes: number): Promise<B
   });
 }
 
+/**
+ * The path of the request target, or undefined when it is not a path (an absolute or malformed
+ * target). "//x/y" stays a path: it must not become a host.
+ */
+export function requestPath(req: http.IncomingMessage): string | undefined {
+  const target = req.url ?? '/';
+  if (!target.startsWith('/')) return undefined;
+  try {
+    return new URL(`http://localhost${target}`).pathname;
+  } catch {
+    return undefined;
+  }
+}
+
+/** An async request handler whose failure answers 500 instead of leaving a rejection unhandled. */
+export function guarded(
+  handler: (req: http.IncomingMessage, res: http.ServerResponse) => Promise<void>,
+): http.RequestListener {
+  return (req, res) => {
+    handler(req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  };
+}
+
 export function sendJson(res: http.ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
 }

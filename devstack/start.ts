@@ -1,11 +1,9 @@
 import path from 'node:path';
 import { build } from 'vite';
 import { webConfig } from '../vite.config';
+import { DEV_PHRASE } from './devAccounts';
 import { FIXED_PORTS, startStack } from './stack';
 import { serveStatic } from './staticServer';
-
-// Hardhat's public development phrase: its accounts are funded on the local chain only.
-export const DEV_PHRASE = 'test test test test test test test test test test test junk';
 
 // Starts the local stack on its fixed ports, builds the app against it and serves it until Ctrl-C.
 let stack: Awaited<ReturnType<typeof startStack>>;

@@ -11,13 +11,12 @@ import { formatBalance } from '../src/screens/assets/formatBalance';
 import { launchBrowser, newPhonePage, screenshot } from './harness';
 import {
   DEV_PHRASE,
-  JOURNEY_PASSWORD,
   REGISTRY_ASSETS,
   accountOf,
   importWallet,
   seedActiveAssets,
   walletSecrets,
-} from './importWallet';
+} from './walletJourney';
 import { expectNoSecretsStored } from './secretScan';
 
 const chain = () => createPublicClient({ transport: http(inject('stackUrls').walletChain) });
@@ -114,7 +113,7 @@ describe.each([
     const after = await expectRowsMatchChain(page, address);
     expect(after[0]).not.toBe(before[0]);
 
-    await expectNoSecretsStored(page, walletSecrets(DEV_PHRASE, passphrase, JOURNEY_PASSWORD));
+    await expectNoSecretsStored(page, walletSecrets(DEV_PHRASE, { passphrase }));
     await context.close();
   });
 });

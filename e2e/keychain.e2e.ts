@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveStatic, type StaticServer } from '../devstack/staticServer';
@@ -7,6 +7,7 @@ import { TYPES } from '../src/core/keychain/KeychainWrapper';
 import { BIOMETRY_TYPE, KEYCHAIN_AUTH_FAILED, KEYCHAIN_NO_AUTHENTICATOR } from '../src/platform/keychain';
 import { webConfig } from '../vite.config';
 import { launchBrowser, newPhonePage } from './harness';
+import { addAuthenticator } from './walletJourney';
 
 type Outcome = { value?: unknown; error?: string };
 type PageApi = Record<string, (...args: string[]) => Promise<Outcome | string>>;
@@ -20,23 +21,6 @@ async function call(page: Page, name: string, ...args: string[]): Promise<Outcom
     ([fn, rest]) => (window as unknown as { keychainPage: PageApi }).keychainPage[fn](...rest),
     [name, args] as const,
   ) as Promise<Outcome>;
-}
-
-async function addAuthenticator(page: Page, hasPrf: boolean): Promise<{ cdp: CDPSession; id: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-      hasPrf,
-    },
-  });
-  return { cdp, id: authenticatorId };
 }
 
 describe('browser keychain', () => {

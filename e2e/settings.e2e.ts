@@ -14,7 +14,7 @@ import {
   SETTINGS_RESET_WALLET_TITLE,
 } from '../src/screens/settings/settingsTexts';
 import { launchBrowser, newPhonePage, screenshot } from './harness';
-import { DEV_PHRASE, JOURNEY_PASSWORD, importWallet, walletSecrets } from './importWallet';
+import { DEV_PHRASE, importWallet, walletSecrets } from './walletJourney';
 import { expectNoSecretsStored, scanForSecrets } from './secretScan';
 
 const PASSPHRASE = 'settings journey passphrase';
@@ -68,7 +68,7 @@ describe('settings', () => {
       expect(addressByNetwork).toBeUndefined();
     }
     if (local[CREDENTIALS_STORAGE_KEY]) expect(JSON.parse(local[CREDENTIALS_STORAGE_KEY]).vcList).toEqual([]);
-    await expectNoSecretsStored(page, walletSecrets(DEV_PHRASE, PASSPHRASE, JOURNEY_PASSWORD));
+    await expectNoSecretsStored(page, walletSecrets(DEV_PHRASE, { passphrase: PASSPHRASE }));
     await context.close();
   });
 

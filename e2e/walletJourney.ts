@@ -1,11 +1,32 @@
+// What the browser journeys do with a wallet: onboarding (create or import), the phone's
+// biometrics, stored assets, and the secrets that must never sit in storage in the clear.
 import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { bytesToHex } from 'viem';
+import { privateKeyToAccount } from 'viem/accounts';
 import { expect } from 'vitest';
+import { predictedAddresses } from '../devstack/deploy';
+import { SETUP_CONFIRM_LABEL, SETUP_PASSWORD_PLACEHOLDER } from '../src/app/access/accessTexts';
+import { TabRoutes } from '../src/app/navigation/routes';
+import {
+  CONFIRM_LABEL,
+  IMPORT_PASSPHRASE_PLACEHOLDER,
+  IMPORT_PHRASE_PLACEHOLDER,
+  START_IMPORT_LABEL,
+} from '../src/app/onboarding/onboardingTexts';
+import { ASSET_STATE_STORAGE_KEY } from '../src/app/stores/storeKeys';
+import { buildTokensByNetwork, type RegistryEntry } from '../src/core/registry/tokens';
 import { hashPassword } from '../src/core/vault/WalletController';
 import type { Secret } from './secretScan';
 
+export { DEV_PHRASE } from '../devstack/devAccounts';
 export const PASSWORD = 'Vantrel 2024!';
+
+/** The coin and the four test tokens, as the registry of an app built against the stack lists them. */
+export const REGISTRY_ASSETS: readonly RegistryEntry[] = Object.values(
+  buildTokensByNetwork('full', predictedAddresses().tokenAddresses).Ethereum,
+);
 
 /** The one element with this exact text that is on screen (screens beneath stay in the page). */
 export function shown(page: Page, text: string): Locator {
@@ -13,7 +34,7 @@ export function shown(page: Page, text: string): Locator {
 }
 
 /** A platform authenticator with user verification: the phone's biometrics. */
-export async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; id: string }> {
+export async function addAuthenticator(page: Page, hasPrf = true): Promise<{ cdp: CDPSession; id: string }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
   const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
@@ -24,7 +45,7 @@ export async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; i
       hasUserVerification: true,
       isUserVerified: true,
       automaticPresenceSimulation: true,
-      hasPrf: true,
+      hasPrf,
     },
   });
   return { cdp, id: authenticatorId };
@@ -43,6 +64,43 @@ export async function createWallet(page: Page, password = PASSWORD): Promise<str
   return phrase;
 }
 
+/** Imports a phrase through onboarding and sets the password; ends on the main tabs. */
+export async function importWallet(
+  page: Page,
+  {
+    phrase,
+    passphrase = '',
+    password = PASSWORD,
+  }: { phrase: string; passphrase?: string; password?: string },
+): Promise<void> {
+  await page.getByText(START_IMPORT_LABEL, { exact: true }).click();
+  await page.getByPlaceholder(IMPORT_PHRASE_PLACEHOLDER).fill(phrase);
+  if (passphrase) await page.getByPlaceholder(IMPORT_PASSPHRASE_PLACEHOLDER).fill(passphrase);
+  await page.getByText(CONFIRM_LABEL, { exact: true }).last().click();
+  await page.getByPlaceholder(SETUP_PASSWORD_PLACEHOLDER).fill(password);
+  await page.getByPlaceholder(SETUP_CONFIRM_LABEL).fill(password);
+  await page.getByText(CONFIRM_LABEL, { exact: true }).last().click();
+  await page.getByText(TabRoutes.Home, { exact: true }).first().waitFor();
+}
+
+/**
+ * Gives the fresh app the four tokens in its asset list, as the token-list screen would, by
+ * storing the asset record the app reads at launch; then reloads.
+ */
+export async function seedActiveAssets(page: Page): Promise<void> {
+  const activeAssets = REGISTRY_ASSETS.map((entry, order) => ({
+    ...entry,
+    address: null,
+    balance: null,
+    order,
+  }));
+  await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [
+    ASSET_STATE_STORAGE_KEY,
+    JSON.stringify({ AssetController: { activeAssets } }),
+  ] as const);
+  await page.reload();
+}
+
 /** Resolves once the identity tab reports an identifier on the registry. */
 export async function expectIdentityReady(page: Page): Promise<void> {
   const button = page.getByTestId('identity-main-button').locator('visible=true');
@@ -50,15 +108,28 @@ export async function expectIdentityReady(page: Page): Promise<void> {
   await expect.poll(() => button.getAttribute('aria-disabled'), { timeout: 30_000 }).not.toBe('true');
 }
 
-/** Everything that must never stand in storage in the clear for this wallet. */
-export function walletSecrets(phrase: string, password = PASSWORD): Secret[] {
-  const key = HDKey.fromMasterSeed(mnemonicToSeedSync(phrase)).derive("m/44'/60'/0'/0/0").privateKey!;
-  const keyHex = Buffer.from(key).toString('hex');
+/** The account the app derives (m/44'/60'/0'/0/0) from a phrase and passphrase. */
+export function accountOf(phrase: string, passphrase = '') {
+  const node = HDKey.fromMasterSeed(mnemonicToSeedSync(phrase, passphrase)).derive("m/44'/60'/0'/0/0");
+  const privateKey = bytesToHex(node.privateKey!);
+  return { privateKey, address: privateKeyToAccount(privateKey).address };
+}
+
+/** Everything of a wallet that must never sit in the browser's storage in the clear. */
+export function walletSecrets(
+  phrase: string,
+  { passphrase = '', password = PASSWORD }: { passphrase?: string; password?: string } = {},
+): Secret[] {
+  const { privateKey } = accountOf(phrase, passphrase);
   // Whole phrase and its word forms only: a single BIP-39 word ("token", "coin") also names assets.
-  return [
+  const secrets: Secret[] = [
     { label: 'recovery phrase', text: phrase },
-    { label: 'private key', text: keyHex },
+    // With and without its prefix: each gives the scan its own encodings of the key to look for.
+    { label: 'private key', text: privateKey },
+    { label: 'private key', text: privateKey.slice(2) },
     { label: 'password', text: password },
     { label: 'password hash', text: hashPassword(password) },
   ];
+  if (passphrase) secrets.push({ label: 'passphrase', text: passphrase });
+  return secrets;
 }

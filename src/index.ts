@@ -1,4 +1,5 @@
 import './platform/globalEnv';
+import './app/launch/startLoading';
 import 'virtual:fonts.css';
 import { AppRegistry } from 'react-native';
 import { RootApp } from './app/RootApp';

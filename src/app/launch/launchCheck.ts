@@ -1,7 +1,5 @@
 import { config } from '../../config';
 import type { AssetRecord } from '../../core/assets/AssetController';
-import { reportClientError } from '../../core/diagnostics/reportClientError';
-import { Engine } from '../../core/engine/Engine';
 import { AppConstants } from '../../core/keychain/AppConstants';
 import { KeychainWrapper } from '../../core/keychain/KeychainWrapper';
 import { getSplashScreen } from '../../platform/splash';
@@ -16,7 +14,10 @@ import {
   NO_STORED_PASSWORD_REPORT,
   UNREPORTED_FAILURE_MARKER,
 } from './launchTexts';
-import { unlockWallet } from './unlockWallet';
+import type * as LaunchServices from './launchServices';
+import { loadLaunchServices } from './loadLaunchServices';
+
+type Services = typeof LaunchServices;
 
 /** The part of the asset-state store that the launch check reads. */
 export interface LaunchAssetState {
@@ -59,7 +60,10 @@ async function readFlags(): Promise<boolean[]> {
   return LAUNCH_FLAG_KEYS.map((key) => byKey.get(key) === AppConstants.FLAG_SET_VALUE);
 }
 
-async function unlockWithStoredPasswordNow(navigation: RootResetter): Promise<void> {
+async function unlockWithStoredPasswordNow(
+  { unlockWallet, reportClientError }: Services,
+  navigation: RootResetter,
+): Promise<void> {
   try {
     const credential = await KeychainWrapper.getGenericPassword();
     if (!credential || !credential.password) {
@@ -82,7 +86,10 @@ async function unlockWithStoredPasswordNow(navigation: RootResetter): Promise<vo
 
 /** The automatic unlock with the password hash kept behind biometrics or the passcode. */
 export function unlockWithStoredPassword(navigation: RootResetter): void {
-  void unlockWithStoredPasswordNow(navigation);
+  void loadLaunchServices().then(
+    (services) => unlockWithStoredPasswordNow(services, navigation),
+    () => leaveLaunch(navigation, RootRoutes.AuthStack),
+  );
 }
 
 /**
@@ -93,14 +100,16 @@ export async function performLaunchCheck(
   assetState: LaunchAssetState,
   navigation: RootResetter,
 ): Promise<void> {
+  let services: Services | undefined;
   try {
-    Engine.init(
+    services = await loadLaunchServices();
+    services.Engine.init(
       { WalletController: {}, AssetController: { activeAssets: storedActiveAssets(assetState) } },
       config.nodeUrl,
     );
     const [walletCreated, autoUnlock, biometricsChosen] = await readFlags();
     if (!walletCreated) return leaveLaunch(navigation, RootRoutes.OnboardingStack);
-    if (autoUnlock) return await unlockWithStoredPasswordNow(navigation);
+    if (autoUnlock) return await unlockWithStoredPasswordNow(services, navigation);
     if (!biometricsChosen) return leaveLaunch(navigation, RootRoutes.AuthStack);
     let biometryType: unknown;
     try {
@@ -114,10 +123,11 @@ export async function performLaunchCheck(
         .catch(() => undefined);
       return leaveLaunch(navigation, RootRoutes.AuthStack);
     }
-    await unlockWithStoredPasswordNow(navigation);
+    await unlockWithStoredPasswordNow(services, navigation);
   } catch (error) {
     getSplashScreen().hide();
-    void reportClientError({
+    // Code that could not load cannot send a report either.
+    void services?.reportClientError({
       screen: LAUNCH_CHECK_REPORT_SCREEN,
       message: LAUNCH_CHECK_FAILURE_PREFIX + errorText(error),
     });

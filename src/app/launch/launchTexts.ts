@@ -1,4 +1,4 @@
-import { NO_VAULT_ERROR } from '../../core/vault/WalletController';
+import { NO_VAULT_ERROR } from '../../core/vault/vaultTexts';
 import { KEYCHAIN_AUTH_FAILED } from '../../platform/keychain';
 
 /** `screen` of both reports of the automatic unlock. */

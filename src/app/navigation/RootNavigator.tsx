@@ -9,10 +9,8 @@ import { LaunchScreen } from '../launch/LaunchScreen';
 import { NetworkErrorScreen } from '../networkError/NetworkErrorScreen';
 import { useWalletStore } from '../stores';
 import { ToastHost } from '../toast/toast';
-import { AuthStackNavigator } from './AuthStackNavigator';
-import { MainStack } from './MainStack';
 import { navigationRef } from './navigationRef';
-import { OnboardingStackNavigator } from './OnboardingStackNavigator';
+import { AuthStackScreen, MainStackScreen, OnboardingStackScreen } from './rootScreens';
 import { RootRoutes, type RootStackParamList } from './routes';
 
 export const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -68,9 +66,9 @@ export function RootNavigator() {
           <RootStack.Group screenOptions={{ presentation: 'modal', gestureEnabled: false }}>
             <RootStack.Screen name={RootRoutes.NetworkError} component={NetworkErrorScreen} />
           </RootStack.Group>
-          <RootStack.Screen name={RootRoutes.AuthStack} component={AuthStackNavigator} />
-          <RootStack.Screen name={RootRoutes.OnboardingStack} component={OnboardingStackNavigator} />
-          <RootStack.Screen name={RootRoutes.MainStack} component={MainStack} />
+          <RootStack.Screen name={RootRoutes.AuthStack} component={AuthStackScreen} />
+          <RootStack.Screen name={RootRoutes.OnboardingStack} component={OnboardingStackScreen} />
+          <RootStack.Screen name={RootRoutes.MainStack} component={MainStackScreen} />
         </RootStack.Navigator>
         <ToastHost />
       </NavigationContainer>

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getBackHandler } from '../../platform/backHandler';
 import { getConnectivity } from '../../platform/connectivity';
 import { SolidButton } from '../../ui/buttons';
-import { Icons } from '../../ui/icons';
+import { ErrorFaceIllustration } from '../../ui/icons/Illustrations';
 import { AppText, Box, palette, wp } from '../../ui/theme';
 import type { RootRoutes, RootStackParamList } from '../navigation/routes';
 import { useWalletStore } from '../stores';
@@ -51,7 +51,7 @@ export const NetworkErrorScreen = observer(function NetworkErrorScreen({ navigat
   return (
     <SafeAreaView style={styles.screen} testID="network-error-screen">
       <Box flex={1} alignItems="center" justifyContent="center">
-        <Icons.ErrorFaceIllustration />
+        <ErrorFaceIllustration />
         <Box height={28} />
         <AppText variant="sub3" color="textBlack" textAlign="center" allowFontScaling={false}>
           {NETWORK_ERROR_TITLE}

@@ -16,9 +16,10 @@ import {
   KEYCHAIN_SERVICE,
   KeychainWrapper,
   NO_SEALER_ERROR,
+  NO_SECRET_ERROR,
   TYPES,
 } from './KeychainWrapper';
-import { SecureVault } from './SecureVault';
+import { SecureVault, VAULT_TEXT_ERROR } from './SecureVault';
 
 const SECRET = '-1398221839';
 const SET = AppConstants.FLAG_SET_VALUE;
@@ -149,6 +150,20 @@ describe('KeychainWrapper', () => {
     expect(flags()).toEqual({ [PIN]: SET });
   });
 
+  it.each([[''], [undefined], [null]])(
+    'refuses to store %j as the secret, keeping the entry and the flags',
+    async (secret) => {
+      await KeychainWrapper.setGenericPassword(SECRET, TYPES.REMEMBER_ME);
+      const before = { entry: keychain.entries.get(KEYCHAIN_SERVICE), flags: flags() };
+      for (const choice of Object.values(TYPES)) {
+        await expect(KeychainWrapper.setGenericPassword(secret as string, choice)).rejects.toThrow(
+          NO_SECRET_ERROR,
+        );
+      }
+      expect({ entry: keychain.entries.get(KEYCHAIN_SERVICE), flags: flags() }).toEqual(before);
+    },
+  );
+
   it('reset removes the entry and only the biometrics flag', async () => {
     await KeychainWrapper.setGenericPassword(SECRET, TYPES.PASSCODE);
     storage.entries.set(BIO, SET);
@@ -190,5 +205,11 @@ describe('SecureVault', () => {
     await expect(SecureVault.resetGenericPassword()).resolves.toBe(true);
     await expect(SecureVault.getVault()).resolves.toBe(false);
     expect(keychain.prompts).toEqual([]);
+  });
+
+  it.each([[''], [undefined], [null]])('refuses to replace the vault with %j', async (text) => {
+    await SecureVault.setVault('{"cipher":"kept"}');
+    await expect(SecureVault.setVault(text as string)).rejects.toThrow(VAULT_TEXT_ERROR);
+    expect(await SecureVault.getVault()).toMatchObject({ password: '{"cipher":"kept"}' });
   });
 });

@@ -25,6 +25,8 @@ export const PROMPT_DESCRIPTION = '지갑을 열려면 본인 인증을 해 주�
 export const FINGERPRINT_PROMPT_DESCRIPTION = '지문 센서에 손가락을 대 주세요.';
 export const PROMPT_CANCEL = '취소';
 export const NO_SEALER_ERROR = '키체인이 아직 준비되지 않았습니다.';
+/** An empty secret would be stored, flagged, and then never unlock the wallet. */
+export const NO_SECRET_ERROR = '키체인에 저장할 비밀번호가 없습니다.';
 /** The platform whose keychain is read back once after a biometric write. */
 export const READ_BACK_PLATFORM = 'android';
 
@@ -94,6 +96,7 @@ export const KeychainWrapper = {
 
   async setGenericPassword(password: string, choice: unknown): Promise<boolean | undefined> {
     if (!isType(choice)) return KeychainWrapper.resetGenericPassword();
+    if (typeof password !== 'string' || password === '') throw new TypeError(NO_SECRET_ERROR);
     const access = { accessible: ACCESSIBILITY, accessControl: CONTROL_BY_TYPE[choice] };
     const sealed = await currentSealer().sealPassword(password);
     await getKeychain().setGenericPassword(KEYCHAIN_ACCOUNT, sealed, { ...KEYCHAIN_OPTIONS, ...access });

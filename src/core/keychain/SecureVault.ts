@@ -4,6 +4,8 @@ export const SECURE_VAULT_SERVICE = 'vantrel.vault';
 export const SECURE_VAULT_ACCOUNT = 'vantrel-vault';
 export const SECURE_VAULT_OPTIONS = Object.freeze({ service: SECURE_VAULT_SERVICE });
 const ACCESSIBILITY = ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY;
+/** An empty or missing text would replace the stored vault and lose the wallet. */
+export const VAULT_TEXT_ERROR = '저장할 지갑 정보가 비어 있습니다.';
 
 /** Keeps the sealed vault text in a keychain entry of its own, without prompts. */
 export class SecureVault {
@@ -17,6 +19,7 @@ export class SecureVault {
   }
 
   static async setVault(encryptedVault: string): Promise<void> {
+    if (typeof encryptedVault !== 'string' || encryptedVault === '') throw new TypeError(VAULT_TEXT_ERROR);
     await getKeychain().setGenericPassword(SECURE_VAULT_ACCOUNT, encryptedVault, {
       ...SECURE_VAULT_OPTIONS,
       accessible: ACCESSIBILITY,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCipher, setCipher, type Cipher } from '../../platform/cipher';
 import { webCipher } from '../../platform/cipher/cipher.web';
-import { Encryptor, SEALED_TEXT_ERROR } from './Encryptor';
+import { Encryptor, SEAL_PASSWORD_ERROR, SEAL_VALUE_ERROR, SEALED_TEXT_ERROR } from './Encryptor';
 
 const encryptor = new Encryptor();
 const PASSWORD = '-1213151498';
@@ -51,6 +51,25 @@ describe('Encryptor', () => {
     expect(error).toBeInstanceOf(SyntaxError);
     expect((error as Error).message).toBe(SEALED_TEXT_ERROR);
     expect(spy.pbkdf2).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no password', undefined, { a: 1 }, SEAL_PASSWORD_ERROR],
+    ['a numeric password', 123, { a: 1 }, SEAL_PASSWORD_ERROR],
+    ['undefined', PASSWORD, undefined, SEAL_VALUE_ERROR],
+    ['a function', PASSWORD, () => 1, SEAL_VALUE_ERROR],
+  ])('refuses to seal with %s instead of making a text that never opens', async (_n, password, value, message) => {
+    const spy: Cipher = { ...getCipher(), pbkdf2: vi.fn(webCipher.pbkdf2) };
+    setCipher(spy);
+    await expect(encryptor.encrypt(password as string, value)).rejects.toThrow(message);
+    expect(spy.pbkdf2).not.toHaveBeenCalled();
+  });
+
+  it('refuses to open without a password', async () => {
+    const sealed = await encryptor.encrypt('', { a: 1 });
+    await expect(encryptor.decrypt(undefined as unknown as string, sealed)).rejects.toThrow(
+      SEAL_PASSWORD_ERROR,
+    );
   });
 
   describe('fails on damaged input and never names the secret', async () => {

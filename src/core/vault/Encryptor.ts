@@ -8,8 +8,16 @@ export const SALT_BYTES = 16;
 
 /** Message of a text that is no sealed text; the parser's own message would quote the text. */
 export const SEALED_TEXT_ERROR = '암호화된 데이터를 읽을 수 없습니다.';
+/** A password that is not text would be sealed under the empty text. */
+export const SEAL_PASSWORD_ERROR = '암호화에 쓸 비밀번호가 없습니다.';
+/** A value without a JSON text would be sealed as a text that never opens again. */
+export const SEAL_VALUE_ERROR = '암호화할 수 없는 값입니다.';
 
 export type SealedRecord = { cipher: string; iv: string };
+
+function requirePassword(password: unknown): void {
+  if (typeof password !== 'string') throw new TypeError(SEAL_PASSWORD_ERROR);
+}
 
 function parseQuietly(text: string): unknown {
   try {
@@ -40,13 +48,17 @@ export class Encryptor {
   }
 
   async encrypt(password: string, value: unknown): Promise<string> {
+    requirePassword(password);
+    const text: string | undefined = JSON.stringify(value);
+    if (text === undefined) throw new TypeError(SEAL_VALUE_ERROR);
     const salt = this.makeSalt(SALT_BYTES);
     const key = await this.deriveKey(password, salt);
-    const sealed = await this.sealWithKey(JSON.stringify(value), key);
+    const sealed = await this.sealWithKey(text, key);
     return JSON.stringify({ cipher: sealed.cipher, iv: sealed.iv, salt });
   }
 
   async decrypt<T = unknown>(password: string, text: string): Promise<T> {
+    requirePassword(password);
     const record = parseQuietly(text) as Partial<Record<'cipher' | 'iv' | 'salt', unknown>> | null;
     if (
       record === null ||

@@ -3,6 +3,27 @@ import { ControllerBase } from '../ControllerBase';
 import { DevLogger } from '../diagnostics/DevLogger';
 import { Encryptor } from './Encryptor';
 import { MnemonicTools } from './MnemonicTools';
+import {
+  LOCKED_ERROR,
+  MNEMONIC_READ_ERROR,
+  NO_VAULT_ERROR,
+  PAGE_LIST_ERROR,
+  PAGE_REFUSED_ERROR,
+  PASSPHRASE_READ_ERROR,
+  VAULT_ENTRY_ERROR,
+  VAULT_OPEN_ERROR,
+} from './vaultTexts';
+
+export {
+  LOCKED_ERROR,
+  MNEMONIC_READ_ERROR,
+  NO_VAULT_ERROR,
+  PAGE_LIST_ERROR,
+  PAGE_REFUSED_ERROR,
+  PASSPHRASE_READ_ERROR,
+  VAULT_ENTRY_ERROR,
+  VAULT_OPEN_ERROR,
+};
 
 export enum WalletTypes {
   MNEMONIC = 'mnemonic',
@@ -13,14 +34,6 @@ export const RECOVERY_PHRASE_PAGE = 'RecoveryPhraseView';
 /** A second page allowed to read secrets; no screen passes it yet. */
 export const SECRET_BACKUP_PAGE = 'SecretBackupCheck';
 export const allowedPages: readonly string[] = Object.freeze([RECOVERY_PHRASE_PAGE, SECRET_BACKUP_PAGE]);
-
-export const PAGE_LIST_ERROR = '비밀 정보를 볼 수 있는 화면이 설정되지 않았습니다.';
-export const LOCKED_ERROR = '지갑이 잠겨 있습니다.';
-export const PAGE_REFUSED_ERROR = '이 화면에서는 비밀 정보를 볼 수 없습니다.';
-export const VAULT_OPEN_ERROR = '지갑을 열 수 없습니다. 비밀번호를 확인해 주세요.';
-export const MNEMONIC_READ_ERROR = '복구 문구를 불러올 수 없습니다.';
-export const PASSPHRASE_READ_ERROR = '패스프레이즈를 불러올 수 없습니다.';
-export const NO_VAULT_ERROR = '저장된 지갑 정보가 없습니다.';
 
 export type VaultEntry = { type: WalletTypes; mnemonic: string; passphrase?: string | null };
 export type VaultPayload = { appVer: string; list: VaultEntry[] };
@@ -44,6 +57,18 @@ export function hashPassword(text: string): string {
   let h = 0;
   for (let i = 0; i < text.length; i++) h = ((h << 5) - h + text.charCodeAt(i)) | 0;
   return String(h);
+}
+
+// An entry without its words would be sealed into the vault for good.
+function isVaultEntry(entry: unknown): entry is VaultEntry {
+  if (entry === null || typeof entry !== 'object') return false;
+  const { type, mnemonic, passphrase } = entry as Record<string, unknown>;
+  return (
+    typeof type === 'string' &&
+    typeof mnemonic === 'string' &&
+    mnemonic.trim() !== '' &&
+    (passphrase === undefined || passphrase === null || typeof passphrase === 'string')
+  );
 }
 
 function rootKeyRendering(seed: Uint8Array): string {
@@ -127,6 +152,7 @@ export class WalletController extends ControllerBase<WalletControllerConfig, Wal
     return this.serialised(async () => {
       const { password, encryptedVault } = this.state;
       if (!password) throw new Error(LOCKED_ERROR);
+      if (!isVaultEntry(entry)) throw new TypeError(VAULT_ENTRY_ERROR);
       const list: VaultEntry[] = encryptedVault ? (await this.decryptVault(password)).list : [];
       list.push(entry);
       const encrypted = await this.encryptVault(list, password);

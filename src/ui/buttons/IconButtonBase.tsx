@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
 import { AppText, Box } from '../theme';
+import { ButtonSurface } from './ButtonSurface';
 import type { BaseButtonProps } from './buttonProps';
 import {
   BUTTON_RADIUS,
-  DISABLED_BACKGROUND,
-  DISABLED_UNDERLAY,
   FIRST_JUSTIFICATION,
   ICON_BASE_ALIGNMENT,
   ICON_BASE_TEXT_ALIGN,
@@ -14,7 +13,6 @@ import {
   ROW_DIRECTION,
   SECOND_JUSTIFICATION,
 } from './buttonTokens';
-import { HighlightBox } from './HighlightBox';
 
 export type IconTextAlign = 'auto' | 'left' | 'right' | 'center' | 'justify';
 
@@ -50,11 +48,10 @@ export function IconButtonBase({
   testID,
 }: IconButtonBaseProps) {
   return (
-    <HighlightBox
+    <ButtonSurface
       testID={testID}
-      activeOpacity={1}
-      backgroundColor={disabled ? DISABLED_BACKGROUND : backgroundColor}
-      underlayColor={disabled ? DISABLED_UNDERLAY : underlayColor}
+      backgroundColor={backgroundColor}
+      underlayColor={underlayColor}
       onPress={onPress}
       disabled={disabled}
       width={width}
@@ -99,6 +96,6 @@ export function IconButtonBase({
           {attachedIcon}
         </Box>
       </Box>
-    </HighlightBox>
+    </ButtonSurface>
   );
 }

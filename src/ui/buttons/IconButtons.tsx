@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { Box, type TextVariant, type ThemeColor } from '../theme';
-import { IconButtonBase, type IconTextAlign } from './IconButtonBase';
-import { TextButtonBase } from './TextButtonBase';
+import type { TextVariant, ThemeColor } from '../theme';
+import type { IconTextAlign } from './IconButtonBase';
+import { VariantButton, type ButtonLook } from './VariantButton';
 import {
   COLOR_INK,
   COLOR_MAIN,
@@ -28,20 +28,50 @@ type Common = {
   attachedIcon?: ReactElement;
 };
 
+const preset = {
+  base: 'icon',
+  fixedHeight: HEIGHT_ICON_PRESET,
+  alignItems: ICON_PRESET_ALIGNMENT,
+  textVariant: LABEL_PLAIN,
+  fixedTextVariant: true,
+  textColor: COLOR_INK,
+  backgroundColor: COLOR_SURFACE,
+  borderWidth: 1,
+} as const;
+
+const looks = {
+  icon: { base: 'icon', backgroundColor: COLOR_SURFACE, borderWidth: 1, underlayColor: PRESSED_NEUTRAL },
+  outline: {
+    base: 'icon',
+    textVariant: LABEL_ICON,
+    fixedTextVariant: true,
+    textColor: COLOR_MUTED_LABEL,
+    backgroundColor: COLOR_MUTED_FILL,
+    borderWidth: 1,
+    borderColor: COLOR_MUTED_FILL,
+    underlayColor: PRESSED_NEUTRAL,
+  },
+  text: {
+    base: 'text',
+    takesIcon: true,
+    fixedHeight: HEIGHT_ICON_TEXT,
+    textVariant: LABEL_ICON,
+    fixedTextVariant: true,
+    textColor: COLOR_MAIN,
+    backgroundColor: COLOR_SURFACE,
+    underlayColor: PRESSED_NEUTRAL,
+  },
+  preset: { ...preset, borderColor: COLOR_SOFT_FRAME, underlayColor: PRESSED_NEUTRAL },
+  presetAlt: { ...preset, borderColor: COLOR_MAIN, underlayColor: PRESSED_SKY },
+} satisfies Record<string, ButtonLook>;
+
 /** Without `height` the button and its outer box are as high as their content. */
 export function IconButton({
-  title,
-  onPress,
-  width,
-  testID,
-  disabled,
-  attachedIcon,
-  height,
-  textVariant,
   color,
   borderColor,
   textAlign = ICON_BUTTON_TEXT_ALIGN,
   attachedImage,
+  ...props
 }: Common & {
   height?: number;
   textVariant?: TextVariant;
@@ -51,112 +81,26 @@ export function IconButton({
   attachedImage?: ReactElement;
 }) {
   return (
-    <Box width={width} height={height}>
-      <IconButtonBase
-        {...{ title, onPress, width, height, disabled, testID, textVariant, borderColor }}
-        {...{ textAlign, attachedIcon, attachedImage }}
-        textColor={color}
-        backgroundColor={COLOR_SURFACE}
-        borderWidth={1}
-        underlayColor={PRESSED_NEUTRAL}
-      />
-    </Box>
+    <VariantButton
+      look={{ ...looks.icon, textColor: color, borderColor, textAlign, attachedImage }}
+      {...props}
+    />
   );
 }
 
-export function IconOutlineButton({
-  title,
-  onPress,
-  width,
-  testID,
-  disabled,
-  attachedIcon,
-  height,
-}: Common & { height?: number }) {
-  return (
-    <Box width={width} height={height}>
-      <IconButtonBase
-        {...{ title, onPress, width, height, disabled, testID, attachedIcon }}
-        textVariant={LABEL_ICON}
-        textColor={COLOR_MUTED_LABEL}
-        backgroundColor={COLOR_MUTED_FILL}
-        borderWidth={1}
-        borderColor={COLOR_MUTED_FILL}
-        underlayColor={PRESSED_NEUTRAL}
-      />
-    </Box>
-  );
+export function IconOutlineButton(props: Common & { height?: number }) {
+  return <VariantButton look={looks.outline} {...props} />;
 }
 
 /** A small text button; its icon, when given, follows the label. */
-export function IconTextButton({
-  title,
-  onPress,
-  width,
-  testID,
-  disabled,
-  attachedIcon,
-}: Common & { height?: number }) {
-  return (
-    <Box width={width} height={HEIGHT_ICON_TEXT}>
-      <TextButtonBase
-        {...{ title, onPress, width, disabled, testID, attachedIcon }}
-        height={HEIGHT_ICON_TEXT}
-        textVariant={LABEL_ICON}
-        textColor={COLOR_MAIN}
-        backgroundColor={COLOR_SURFACE}
-        underlayColor={PRESSED_NEUTRAL}
-      />
-    </Box>
-  );
+export function IconTextButton(props: Common & { height?: number }) {
+  return <VariantButton look={looks.text} {...props} />;
 }
 
-export function IconPresetButton({
-  title,
-  onPress,
-  width,
-  testID,
-  disabled,
-  attachedIcon,
-}: Common & { height?: number }) {
-  return (
-    <Box width={width} height={HEIGHT_ICON_PRESET}>
-      <IconButtonBase
-        {...{ title, onPress, width, disabled, testID, attachedIcon }}
-        height={HEIGHT_ICON_PRESET}
-        alignItems={ICON_PRESET_ALIGNMENT}
-        textVariant={LABEL_PLAIN}
-        textColor={COLOR_INK}
-        backgroundColor={COLOR_SURFACE}
-        borderWidth={1}
-        borderColor={COLOR_SOFT_FRAME}
-        underlayColor={PRESSED_NEUTRAL}
-      />
-    </Box>
-  );
+export function IconPresetButton(props: Common & { height?: number }) {
+  return <VariantButton look={looks.preset} {...props} />;
 }
 
-export function IconPresetButtonAlt({
-  title,
-  onPress,
-  width,
-  testID,
-  disabled,
-  attachedIcon,
-}: Common & { height?: number }) {
-  return (
-    <Box width={width} height={HEIGHT_ICON_PRESET}>
-      <IconButtonBase
-        {...{ title, onPress, width, disabled, testID, attachedIcon }}
-        height={HEIGHT_ICON_PRESET}
-        alignItems={ICON_PRESET_ALIGNMENT}
-        textVariant={LABEL_PLAIN}
-        textColor={COLOR_INK}
-        backgroundColor={COLOR_SURFACE}
-        borderWidth={1}
-        borderColor={COLOR_MAIN}
-        underlayColor={PRESSED_SKY}
-      />
-    </Box>
-  );
+export function IconPresetButtonAlt(props: Common & { height?: number }) {
+  return <VariantButton look={looks.presetAlt} {...props} />;
 }

@@ -1,6 +1,5 @@
-import { Box, hp, palette, type PaletteName, type TextVariant, type ThemeColor } from '../theme';
-import { ImageButtonBase } from './ImageButtonBase';
-import { TextButtonBase } from './TextButtonBase';
+import { hp, palette, type PaletteName, type TextVariant, type ThemeColor } from '../theme';
+import { VariantButton, type ButtonLook } from './VariantButton';
 import {
   COLOR_FRAME,
   COLOR_INK,
@@ -10,7 +9,6 @@ import {
   COLOR_NAVY,
   COLOR_STATIC_FILL,
   COLOR_SURFACE,
-  FRAME_ALLOWANCE,
   HEIGHT_DEFAULT,
   HEIGHT_PRESET,
   LABEL_COLOR,
@@ -29,257 +27,175 @@ type Common = { title: string; onPress?: () => void; width?: number; testID?: st
 type Sized = Common & { disabled?: boolean; height?: number; textVariant?: TextVariant };
 type Coloured = Sized & { color?: ThemeColor };
 
-export function SolidButton({
-  title,
-  onPress,
-  width,
-  testID,
-  disabled,
-  height = HEIGHT_DEFAULT,
-  textVariant = LABEL_SOLID,
-  borderRadius = SOLID_RADIUS,
-}: Sized & { borderRadius?: number }) {
-  return (
-    <Box width={width} height={height}>
-      <TextButtonBase
-        {...{ title, onPress, width, height, disabled, textVariant, testID, borderRadius }}
-        textColor={COLOR_SURFACE}
-        backgroundColor={COLOR_MAIN}
-        underlayColor={PRESSED_MAIN}
-      />
-    </Box>
-  );
+const sized = { base: 'text', defaultHeight: HEIGHT_DEFAULT } as const;
+const framed = { ...sized, framed: true } as const;
+const preset = {
+  base: 'text',
+  fixedHeight: HEIGHT_PRESET,
+  textVariant: LABEL_SMALL,
+  fixedTextVariant: true,
+} as const;
+
+const looks = {
+  solid: {
+    ...sized,
+    textVariant: LABEL_SOLID,
+    textColor: COLOR_SURFACE,
+    backgroundColor: COLOR_MAIN,
+    underlayColor: PRESSED_MAIN,
+  },
+  outline: {
+    ...framed,
+    textVariant: LABEL_PLAIN,
+    textColor: COLOR_MAIN,
+    backgroundColor: COLOR_SURFACE,
+    borderWidth: 1,
+    borderColor: COLOR_MAIN,
+    underlayColor: PRESSED_SKY,
+  },
+  flat: {
+    ...framed,
+    textVariant: LABEL_PLAIN,
+    textColor: COLOR_SURFACE,
+    backgroundColor: COLOR_NAVY,
+    borderWidth: 0,
+    borderColor: COLOR_MAIN,
+    underlayColor: PRESSED_NAVY,
+  },
+  outlineAlt: {
+    ...framed,
+    textVariant: LABEL_PLAIN,
+    textColor: COLOR_NAVY,
+    backgroundColor: COLOR_SURFACE,
+    borderWidth: 1,
+    borderColor: COLOR_NAVY,
+    underlayColor: PRESSED_LIGHT_BLUE,
+  },
+  image: {
+    ...framed,
+    base: 'picture',
+    textVariant: LABEL_PLAIN,
+    backgroundColor: COLOR_SURFACE,
+    borderWidth: 1,
+    borderColor: COLOR_FRAME,
+    underlayColor: PRESSED_NEUTRAL,
+  },
+  framed: {
+    ...framed,
+    textVariant: LABEL_PLAIN,
+    backgroundColor: COLOR_SURFACE,
+    borderWidth: 1,
+    borderColor: COLOR_FRAME,
+    underlayColor: PRESSED_NEUTRAL,
+  },
+  color: {
+    ...framed,
+    textVariant: LABEL_COLOR,
+    backgroundColor: COLOR_NAVY,
+    borderWidth: 1,
+    borderColor: COLOR_SURFACE,
+    underlayColor: palette[COLOR_NAVY as PaletteName],
+  },
+  static: {
+    ...sized,
+    alwaysEnabled: true,
+    textVariant: LABEL_SMALL,
+    fixedTextVariant: true,
+    outerBackground: COLOR_STATIC_FILL,
+    textColor: COLOR_SURFACE,
+    backgroundColor: COLOR_STATIC_FILL,
+    underlayColor: PRESSED_NEUTRAL,
+  },
+  staticAlt: {
+    ...sized,
+    alwaysEnabled: true,
+    textVariant: LABEL_PLAIN,
+    fixedTextVariant: true,
+    outerBackground: COLOR_SURFACE,
+    textColor: COLOR_MUTED_LABEL,
+    backgroundColor: COLOR_MUTED_FILL,
+    underlayColor: PRESSED_NEUTRAL,
+  },
+  preset: {
+    ...preset,
+    textColor: COLOR_SURFACE,
+    backgroundColor: COLOR_NAVY,
+    underlayColor: PRESSED_NAVY,
+  },
+  presetAlt: {
+    ...preset,
+    textColor: COLOR_MUTED_LABEL,
+    backgroundColor: COLOR_MUTED_FILL,
+    underlayColor: PRESSED_NEUTRAL,
+  },
+  pressTint: {
+    base: 'text',
+    alwaysEnabled: true,
+    outerHeight: HEIGHT_DEFAULT,
+    textVariant: LABEL_SMALL,
+    textColor: COLOR_INK,
+    backgroundColor: COLOR_SURFACE,
+    borderWidth: 1,
+    borderColor: COLOR_FRAME,
+    textColorOnPressIn: COLOR_MAIN,
+    underlayColor: PRESSED_SKY,
+  },
+} satisfies Record<string, ButtonLook>;
+
+export function SolidButton({ borderRadius = SOLID_RADIUS, ...props }: Sized & { borderRadius?: number }) {
+  return <VariantButton look={{ ...looks.solid, borderRadius }} {...props} />;
 }
 
-export function OutlineButton({
-  title,
-  onPress,
-  width,
-  testID,
-  disabled,
-  height = HEIGHT_DEFAULT,
-  textVariant = LABEL_PLAIN,
-}: Sized) {
-  return (
-    <Box width={width} height={height + FRAME_ALLOWANCE}>
-      <TextButtonBase
-        {...{ title, onPress, width, height, disabled, textVariant, testID }}
-        textColor={COLOR_MAIN}
-        backgroundColor={COLOR_SURFACE}
-        borderWidth={1}
-        borderColor={COLOR_MAIN}
-        underlayColor={PRESSED_SKY}
-      />
-    </Box>
-  );
+export function OutlineButton(props: Sized) {
+  return <VariantButton look={looks.outline} {...props} />;
 }
 
-export function FlatButton({
-  title,
-  onPress,
-  width,
-  testID,
-  disabled,
-  height = HEIGHT_DEFAULT,
-  textVariant = LABEL_PLAIN,
-}: Sized) {
-  return (
-    <Box width={width} height={height + FRAME_ALLOWANCE}>
-      <TextButtonBase
-        {...{ title, onPress, width, height, disabled, textVariant, testID }}
-        textColor={COLOR_SURFACE}
-        backgroundColor={COLOR_NAVY}
-        borderWidth={0}
-        borderColor={COLOR_MAIN}
-        underlayColor={PRESSED_NAVY}
-      />
-    </Box>
-  );
+export function FlatButton(props: Sized) {
+  return <VariantButton look={looks.flat} {...props} />;
 }
 
-export function OutlineButtonAlt({
-  title,
-  onPress,
-  width,
-  testID,
-  disabled,
-  height = HEIGHT_DEFAULT,
-  textVariant = LABEL_PLAIN,
-}: Sized) {
-  return (
-    <Box width={width} height={height + FRAME_ALLOWANCE}>
-      <TextButtonBase
-        {...{ title, onPress, width, height, disabled, textVariant, testID }}
-        textColor={COLOR_NAVY}
-        backgroundColor={COLOR_SURFACE}
-        borderWidth={1}
-        borderColor={COLOR_NAVY}
-        underlayColor={PRESSED_LIGHT_BLUE}
-      />
-    </Box>
-  );
+export function OutlineButtonAlt(props: Sized) {
+  return <VariantButton look={looks.outlineAlt} {...props} />;
 }
 
-export function ImageButton({
-  title,
-  onPress,
-  width,
-  testID,
-  disabled,
-  height = HEIGHT_DEFAULT,
-  textVariant = LABEL_PLAIN,
-  color = COLOR_SURFACE,
-  opacity,
-}: Coloured & { opacity?: number }) {
-  return (
-    <Box width={width} height={height + FRAME_ALLOWANCE}>
-      <ImageButtonBase
-        {...{ title, onPress, width, height, disabled, textVariant, testID, opacity }}
-        textColor={color}
-        backgroundColor={COLOR_SURFACE}
-        borderWidth={1}
-        borderColor={COLOR_FRAME}
-        underlayColor={PRESSED_NEUTRAL}
-      />
-    </Box>
-  );
+export function ImageButton({ color = COLOR_SURFACE, opacity, ...props }: Coloured & { opacity?: number }) {
+  return <VariantButton look={{ ...looks.image, textColor: color, opacity }} {...props} />;
 }
 
-export function FramedButton({
-  title,
-  onPress,
-  width,
-  testID,
-  disabled,
-  height = HEIGHT_DEFAULT,
-  textVariant = LABEL_PLAIN,
-  color = COLOR_SURFACE,
-}: Coloured) {
-  return (
-    <Box width={width} height={height + FRAME_ALLOWANCE}>
-      <TextButtonBase
-        {...{ title, onPress, width, height, disabled, textVariant, testID }}
-        textColor={color}
-        backgroundColor={COLOR_SURFACE}
-        borderWidth={1}
-        borderColor={COLOR_FRAME}
-        underlayColor={PRESSED_NEUTRAL}
-      />
-    </Box>
-  );
+export function FramedButton({ color = COLOR_SURFACE, ...props }: Coloured) {
+  return <VariantButton look={{ ...looks.framed, textColor: color }} {...props} />;
 }
 
 export function ColorButton({
-  title,
-  onPress,
-  width,
-  testID,
-  disabled,
-  height = HEIGHT_DEFAULT,
-  textVariant = LABEL_COLOR,
   backgroundColor = COLOR_NAVY,
   color = backgroundColor,
+  ...props
 }: Coloured & { backgroundColor?: ThemeColor }) {
+  // Every theme colour name is also a palette name with the same value.
+  const underlayColor = palette[backgroundColor as PaletteName];
   return (
-    <Box width={width} height={height + FRAME_ALLOWANCE}>
-      <TextButtonBase
-        {...{ title, onPress, width, height, disabled, textVariant, testID, backgroundColor }}
-        textColor={color}
-        borderWidth={1}
-        borderColor={COLOR_SURFACE}
-        // Every theme colour name is also a palette name with the same value.
-        underlayColor={palette[backgroundColor as PaletteName]}
-      />
-    </Box>
+    <VariantButton look={{ ...looks.color, backgroundColor, textColor: color, underlayColor }} {...props} />
   );
 }
 
 /** Never disabled: it always takes presses and keeps its colours. */
-export function StaticButton({
-  title,
-  onPress,
-  width,
-  testID,
-  height = HEIGHT_DEFAULT,
-}: Common & { height?: number; disabled?: boolean }) {
-  return (
-    <Box width={width} height={height} backgroundColor={COLOR_STATIC_FILL}>
-      <TextButtonBase
-        {...{ title, onPress, width, height, testID }}
-        disabled={false}
-        textVariant={LABEL_SMALL}
-        textColor={COLOR_SURFACE}
-        backgroundColor={COLOR_STATIC_FILL}
-        underlayColor={PRESSED_NEUTRAL}
-      />
-    </Box>
-  );
+export function StaticButton(props: Common & { height?: number; disabled?: boolean }) {
+  return <VariantButton look={looks.static} {...props} />;
 }
 
 /** Never disabled: it always takes presses and keeps its colours. */
-export function StaticButtonAlt({
-  title,
-  onPress,
-  width,
-  testID,
-  height = HEIGHT_DEFAULT,
-}: Common & { height?: number; disabled?: boolean }) {
-  return (
-    <Box width={width} height={height} backgroundColor={COLOR_SURFACE}>
-      <TextButtonBase
-        {...{ title, onPress, width, testID, height }}
-        disabled={false}
-        textVariant={LABEL_PLAIN}
-        textColor={COLOR_MUTED_LABEL}
-        backgroundColor={COLOR_MUTED_FILL}
-        underlayColor={PRESSED_NEUTRAL}
-      />
-    </Box>
-  );
+export function StaticButtonAlt(props: Common & { height?: number; disabled?: boolean }) {
+  return <VariantButton look={looks.staticAlt} {...props} />;
 }
 
 /** The dialogs' main button. */
-export function PresetButton({
-  title,
-  onPress,
-  width,
-  testID,
-  disabled,
-}: Common & { disabled?: boolean; height?: number }) {
-  return (
-    <Box width={width} height={HEIGHT_PRESET}>
-      <TextButtonBase
-        {...{ title, onPress, width, disabled, testID }}
-        height={HEIGHT_PRESET}
-        textVariant={LABEL_SMALL}
-        textColor={COLOR_SURFACE}
-        backgroundColor={COLOR_NAVY}
-        underlayColor={PRESSED_NAVY}
-      />
-    </Box>
-  );
+export function PresetButton(props: Common & { disabled?: boolean; height?: number }) {
+  return <VariantButton look={looks.preset} {...props} />;
 }
 
 /** The dialogs' additional button. */
-export function PresetButtonAlt({
-  title,
-  onPress,
-  width,
-  testID,
-  disabled,
-}: Common & { disabled?: boolean; height?: number }) {
-  return (
-    <Box width={width} height={HEIGHT_PRESET}>
-      <TextButtonBase
-        {...{ title, onPress, width, disabled, testID }}
-        height={HEIGHT_PRESET}
-        textVariant={LABEL_SMALL}
-        textColor={COLOR_MUTED_LABEL}
-        backgroundColor={COLOR_MUTED_FILL}
-        underlayColor={PRESSED_NEUTRAL}
-      />
-    </Box>
-  );
+export function PresetButtonAlt(props: Common & { disabled?: boolean; height?: number }) {
+  return <VariantButton look={looks.presetAlt} {...props} />;
 }
 
 /**
@@ -287,26 +203,8 @@ export function PresetButtonAlt({
  * also when the press slides off first. Never disabled.
  */
 export function PressTintButton({
-  title,
-  onPress,
-  width,
-  testID,
-  textVariant = LABEL_SMALL,
   fontFamily,
+  ...props
 }: Common & { textVariant?: TextVariant; fontFamily?: string; disabled?: boolean }) {
-  return (
-    <Box width={width} height={HEIGHT_DEFAULT}>
-      <TextButtonBase
-        {...{ title, onPress, width, textVariant, fontFamily, testID }}
-        disabled={false}
-        height={hp(44)}
-        textColor={COLOR_INK}
-        backgroundColor={COLOR_SURFACE}
-        borderWidth={1}
-        borderColor={COLOR_FRAME}
-        textColorOnPressIn={COLOR_MAIN}
-        underlayColor={PRESSED_SKY}
-      />
-    </Box>
-  );
+  return <VariantButton look={{ ...looks.pressTint, fontFamily, fixedHeight: hp(44) }} {...props} />;
 }

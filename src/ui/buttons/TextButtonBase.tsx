@@ -1,17 +1,15 @@
 import type { ReactNode } from 'react';
 import { AppText, Box } from '../theme';
+import { ButtonSurface } from './ButtonSurface';
 import type { BaseButtonProps, PressTintProps, TrailingIconProps } from './buttonProps';
 import {
   BUTTON_RADIUS,
   DEFAULT_ALIGNMENT,
-  DISABLED_BACKGROUND,
   DISABLED_LABEL,
-  DISABLED_UNDERLAY,
   ICON_GAP_STEP,
   LABEL_PADDING_STEP,
   ROW_DIRECTION,
 } from './buttonTokens';
-import { HighlightBox } from './HighlightBox';
 import { usePressTint } from './usePressTint';
 
 export type TextButtonBaseProps = BaseButtonProps &
@@ -66,11 +64,10 @@ export function LabelledSurface({
     text
   );
   return (
-    <HighlightBox
+    <ButtonSurface
       testID={testID}
-      activeOpacity={1}
-      backgroundColor={disabled ? DISABLED_BACKGROUND : backgroundColor}
-      underlayColor={disabled ? DISABLED_UNDERLAY : underlayColor}
+      backgroundColor={backgroundColor}
+      underlayColor={underlayColor}
       onPress={onPress}
       onPressIn={tint.onPressIn}
       onPressOut={tint.onPressOut}
@@ -84,7 +81,7 @@ export function LabelledSurface({
       alignItems={alignItems ?? DEFAULT_ALIGNMENT}
     >
       {children(label)}
-    </HighlightBox>
+    </ButtonSurface>
   );
 }
 

@@ -1,23 +1,18 @@
 import { useState } from 'react';
-import { TouchableOpacity, type TextInputProps, type TextStyle } from 'react-native';
-import { AppText, Box } from '../theme';
+import type { TextInputProps, TextStyle } from 'react-native';
+import { Box } from '../theme';
 import type { CommonInputProps } from './inputProps';
 import {
   DEFAULT_PLACEHOLDER_SIZE,
-  ERROR_MARGIN_LEFT,
-  ERROR_VARIANT,
-  ICON_JUSTIFY,
-  inputColorNames,
   inputColors,
   inputStyles,
   isTall,
-  LABEL_ALIGN,
   LABEL_MARGIN_BOTTOM,
-  LABEL_VARIANT,
   maskedSpacing,
   TALL_TEXT_ALIGN_VERTICAL,
 } from './inputLook';
 import { outlinedBorderColor, outlinedFill, outlinedShowsError } from './inputState';
+import { AttachedIcon, ErrorLine, hasAttachedIcon, InputLabel } from './inputParts';
 import { KitTextField } from './KitTextField';
 
 export type OutlinedInputProps = CommonInputProps & {
@@ -56,7 +51,7 @@ export function OutlinedInput({
 }: OutlinedInputProps) {
   const [focused, setFocused] = useState(autoFocus);
   const tall = isTall(height);
-  const hasIcon = attachedIcon !== undefined && attachedIcon !== null;
+  const hasIcon = hasAttachedIcon(attachedIcon);
   const fieldHeight = height === undefined ? 54 : height + 2;
 
   const fieldStyle: TextStyle[] = [
@@ -74,13 +69,7 @@ export function OutlinedInput({
 
   return (
     <>
-      {label ? (
-        <Box width={width} marginBottom={LABEL_MARGIN_BOTTOM}>
-          <AppText variant={LABEL_VARIANT} color={inputColorNames.hint} textAlign={LABEL_ALIGN}>
-            {label}
-          </AppText>
-        </Box>
-      ) : null}
+      <InputLabel label={label} width={width} marginBottom={LABEL_MARGIN_BOTTOM} />
       <Box
         flexDirection="row"
         width={width + 2}
@@ -114,25 +103,15 @@ export function OutlinedInput({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />
-        {hasIcon ? (
-          <TouchableOpacity style={{ marginLeft: 8 }} onPress={onPressIcon} accessibilityRole="button">
-            <Box height={height} justifyContent="center" alignItems={ICON_JUSTIFY}>
-              {attachedIcon}
-            </Box>
-          </TouchableOpacity>
-        ) : null}
+        <AttachedIcon icon={attachedIcon} height={height} onPress={onPressIcon} style={{ marginLeft: 8 }} />
       </Box>
       {checkValidity && errorMessage !== undefined ? (
-        <Box height={OUTLINED_ERROR_HEIGHT} marginLeft={ERROR_MARGIN_LEFT} justifyContent="center">
-          <AppText
-            variant={ERROR_VARIANT}
-            color={inputColorNames.invalid}
-            lineHeight={20}
-            allowFontScaling={false}
-          >
-            {outlinedShowsError(focused, value, valid) ? errorMessage : ''}
-          </AppText>
-        </Box>
+        <ErrorLine
+          height={OUTLINED_ERROR_HEIGHT}
+          lineHeight={20}
+          shown={outlinedShowsError(focused, value, valid)}
+          message={errorMessage}
+        />
       ) : null}
     </>
   );

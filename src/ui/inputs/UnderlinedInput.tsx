@@ -1,29 +1,18 @@
 import { useState } from 'react';
-import {
-  TouchableOpacity,
-  View,
-  type NativeSyntheticEvent,
-  type TargetedEvent,
-  type TextStyle,
-} from 'react-native';
-import { AppText, Box } from '../theme';
+import { View, type NativeSyntheticEvent, type TargetedEvent, type TextStyle } from 'react-native';
+import { Box } from '../theme';
 import type { CommonInputProps } from './inputProps';
 import {
   DEFAULT_PLACEHOLDER_SIZE,
-  ERROR_MARGIN_LEFT,
-  ERROR_VARIANT,
-  ICON_JUSTIFY,
-  inputColorNames,
   inputColors,
   inputStyles,
   isTall,
-  LABEL_ALIGN,
-  LABEL_VARIANT,
   maskedSpacing,
   TALL_TEXT_ALIGN_VERTICAL,
   textInputRecord,
 } from './inputLook';
 import { underlinedLineColor, underlinedShowsError } from './inputState';
+import { AttachedIcon, ErrorLine, hasAttachedIcon, InputLabel } from './inputParts';
 import { KitTextField } from './KitTextField';
 
 type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
@@ -64,7 +53,7 @@ export function UnderlinedInput({
   const [focused, setFocused] = useState(false);
   const p = horizontalPadding;
   const tall = isTall(height);
-  const hasIcon = attachedIcon !== undefined && attachedIcon !== null;
+  const hasIcon = hasAttachedIcon(attachedIcon);
   const validated = checkValidity || errorMessage !== undefined;
 
   // Without a height of its own the field is as high as its text: the record's 52 does not apply.
@@ -86,13 +75,7 @@ export function UnderlinedInput({
 
   return (
     <View>
-      {label ? (
-        <Box width={width}>
-          <AppText variant={LABEL_VARIANT} color={inputColorNames.hint} textAlign={LABEL_ALIGN}>
-            {label}
-          </AppText>
-        </Box>
-      ) : null}
+      <InputLabel label={label} width={width} />
       <Box
         flexDirection="row"
         width={width}
@@ -126,20 +109,14 @@ export function UnderlinedInput({
             setFocused(false);
           }}
         />
-        {hasIcon ? (
-          <TouchableOpacity onPress={onPressIcon} accessibilityRole="button">
-            <Box height={height} justifyContent="center" alignItems={ICON_JUSTIFY}>
-              {attachedIcon}
-            </Box>
-          </TouchableOpacity>
-        ) : null}
+        <AttachedIcon icon={attachedIcon} height={height} onPress={onPressIcon} />
       </Box>
       {errorMessage !== undefined ? (
-        <Box height={UNDERLINED_ERROR_HEIGHT} marginLeft={ERROR_MARGIN_LEFT} justifyContent="center">
-          <AppText variant={ERROR_VARIANT} color={inputColorNames.invalid} allowFontScaling={false}>
-            {underlinedShowsError(value, valid) ? errorMessage : ''}
-          </AppText>
-        </Box>
+        <ErrorLine
+          height={UNDERLINED_ERROR_HEIGHT}
+          shown={underlinedShowsError(value, valid)}
+          message={errorMessage}
+        />
       ) : null}
     </View>
   );
