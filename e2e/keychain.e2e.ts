@@ -73,6 +73,14 @@ describe('browser keychain', () => {
     const stored = (await call(page, 'dump')) as unknown as string;
     expect(stored).not.toContain(SECRET);
     expect(stored).toContain('"extractable":false');
+
+    // A reset takes only the password entry, and both writes outlast a reload.
+    const vault = '{"cipher":"c2VhbGVk","iv":"00","salt":"c2FsdA=="}';
+    expect(await call(page, 'setVault', vault)).toEqual({ value: null });
+    expect(await call(page, 'resetPassword')).toEqual({ value: true });
+    await reload(page);
+    expect(await call(page, 'getPassword')).toEqual({ value: null });
+    expect(await call(page, 'getVault')).toMatchObject({ value: { password: vault } });
     await page.context().close();
   });
 

@@ -58,12 +58,15 @@ describe('Encryptor', () => {
     ['a numeric password', 123, { a: 1 }, SEAL_PASSWORD_ERROR],
     ['undefined', PASSWORD, undefined, SEAL_VALUE_ERROR],
     ['a function', PASSWORD, () => 1, SEAL_VALUE_ERROR],
-  ])('refuses to seal with %s instead of making a text that never opens', async (_n, password, value, message) => {
-    const spy: Cipher = { ...getCipher(), pbkdf2: vi.fn(webCipher.pbkdf2) };
-    setCipher(spy);
-    await expect(encryptor.encrypt(password as string, value)).rejects.toThrow(message);
-    expect(spy.pbkdf2).not.toHaveBeenCalled();
-  });
+  ])(
+    'refuses to seal with %s instead of making a text that never opens',
+    async (_n, password, value, message) => {
+      const spy: Cipher = { ...getCipher(), pbkdf2: vi.fn(webCipher.pbkdf2) };
+      setCipher(spy);
+      await expect(encryptor.encrypt(password as string, value)).rejects.toThrow(message);
+      expect(spy.pbkdf2).not.toHaveBeenCalled();
+    },
+  );
 
   it('refuses to open without a password', async () => {
     const sealed = await encryptor.encrypt('', { a: 1 });

@@ -12,6 +12,7 @@ import {
   PAGE_REFUSED_ERROR,
   PASSPHRASE_READ_ERROR,
   RECOVERY_PHRASE_PAGE,
+  VAULT_ENTRY_ERROR,
   VAULT_OPEN_ERROR,
   WalletController,
   WalletTypes,
@@ -127,6 +128,22 @@ describe('building the vault', () => {
     await expect(controller.addVaultEntry(FIRST)).rejects.toThrow(LOCKED_ERROR);
     expect(controller.state).toEqual({});
     expect(generateAddress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no entry', undefined],
+    ['no words', { type: WalletTypes.MNEMONIC }],
+    ['blank words', { type: WalletTypes.MNEMONIC, mnemonic: '  ' }],
+    ['words that are no text', { type: WalletTypes.MNEMONIC, mnemonic: ['test'] }],
+    ['no type', { mnemonic: FIRST.mnemonic }],
+    ['a passphrase that is no text', { ...FIRST, passphrase: 7 }],
+  ])('refuses an entry with %s, leaving the vault as it was', async (_name, entry) => {
+    const { controller, generateAddress } = await openController();
+    const before = { ...controller.state };
+    await expect(controller.addVaultEntry(entry as VaultEntry)).rejects.toThrow(VAULT_ENTRY_ERROR);
+    expect(controller.state).toEqual(before);
+    expect(generateAddress).not.toHaveBeenCalled();
+    expect((await controller.decryptVault(before.password as string)).list).toEqual([FIRST]);
   });
 
   it('keeps every entry of overlapping rewrites', async () => {

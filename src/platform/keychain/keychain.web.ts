@@ -71,6 +71,22 @@ async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectS
   return (await openDatabase()).transaction(name, mode).objectStore(name);
 }
 
+// A write counts as done only once its transaction has committed, not when the request succeeds.
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
+}
+
+async function writeEntries(change: (entries: IDBObjectStore) => IDBRequest): Promise<void> {
+  const entries = await store(ENTRIES, 'readwrite');
+  const done = committed(entries.transaction);
+  change(entries);
+  await done;
+}
+
 let deviceKey: Promise<CryptoKey> | undefined;
 function getDeviceKey(): Promise<CryptoKey> {
   return (deviceKey ??= (async () => {
@@ -87,7 +103,9 @@ function getDeviceKey(): Promise<CryptoKey> {
         if (read.result) return resolve(read.result as CryptoKey);
         const write = meta.put(fresh, DEVICE_KEY);
         write.onerror = () => reject(write.error);
-        write.onsuccess = () => resolve(fresh);
+        // Entries sealed under a key that never reached the disk could not be opened again.
+        meta.transaction.oncomplete = () => resolve(fresh);
+        meta.transaction.onabort = () => reject(meta.transaction.error);
       };
     });
   })().catch((error) => {
@@ -228,7 +246,7 @@ export function createWebKeychain(): Keychain {
       }
       const iv = random(12);
       const sealed = await seal(await getDeviceKey(), iv, data, service);
-      await request((await store(ENTRIES, 'readwrite')).put({ ...entry, iv, data: sealed }, service));
+      await writeEntries((entries) => entries.put({ ...entry, iv, data: sealed }, service));
       return { service, storage: WEB_STORAGE };
     },
 
@@ -258,7 +276,7 @@ export function createWebKeychain(): Keychain {
 
     async resetGenericPassword(options) {
       const service = serviceOf(options);
-      await request((await store(ENTRIES, 'readwrite')).delete(service));
+      await writeEntries((entries) => entries.delete(service));
       return true;
     },
 
