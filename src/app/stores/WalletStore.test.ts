@@ -32,7 +32,9 @@ async function started(storage?: MemoryStorage) {
 }
 
 const stored = (storage: MemoryStorage, key: string) => JSON.parse(storage.entries.get(key) ?? 'null');
-const assets = (names: string[]) => ({ activeAssets: names.map((name, order) => ({ name, order })) });
+const assets = (names: string[]) => ({
+  activeAssets: names.map((name, order) => ({ network: 'Ethereum', name, order })),
+});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -89,6 +91,11 @@ describe('asset state', () => {
     ['a list that is not a list', JSON.stringify({ AssetController: { activeAssets: 'x' } })],
     ['a record that is a number', JSON.stringify({ AssetController: 5 })],
     ['a record that is a list', JSON.stringify({ AssetController: [1, 2] })],
+    ['a list holding a number', JSON.stringify({ AssetController: { activeAssets: [5] } })],
+    [
+      'a list holding an asset without a network',
+      JSON.stringify({ AssetController: { activeAssets: [{ name: 'Ethereum', order: 0 }] } }),
+    ],
   ])('treats a stored record of %s as absent and still loads', async (_, text) => {
     const store = await started(createMemoryStorage({ [ASSET_STATE_STORAGE_KEY]: text }));
     expect(store.assetState.isHydrated).toBe(true);
@@ -122,12 +129,28 @@ describe('asset state', () => {
     const restarted = await started(storage);
     expect(restarted.assetState.AssetController).toEqual({});
   });
+
+  it('clearStoredData drops a write still pending, and stores later changes again', async () => {
+    const { storage } = countingStorage();
+    const store = await started();
+    vi.useFakeTimers();
+    store.assetState.updateState('AssetController', assets(['a']));
+    await vi.advanceTimersByTimeAsync(STORE_WRITE_DELAY_MS);
+    store.assetState.updateState('AssetController', assets(['a', 'b']));
+    await store.assetState.clearStoredData();
+    await vi.advanceTimersByTimeAsync(STORE_WRITE_DELAY_MS);
+    expect(storage.entries.has(ASSET_STATE_STORAGE_KEY)).toBe(false);
+    store.assetState.updateState('AssetController', assets(['c']));
+    await vi.advanceTimersByTimeAsync(STORE_WRITE_DELAY_MS);
+    expect(stored(storage, ASSET_STATE_STORAGE_KEY).AssetController).toEqual(assets(['c']));
+  });
 });
 
 describe('credentials', () => {
   it('removes by index, ignores an index past the end, and persists a cleared list', async () => {
     const { storage } = countingStorage();
     const store = await started();
+    vi.useFakeTimers();
     store.credentials.setVC([{ id: 1 }, { id: 2 }, { id: 3 }]);
     store.credentials.removeVC(0);
     expect(store.credentials.vcList).toEqual([{ id: 2 }, { id: 3 }]);
@@ -136,7 +159,8 @@ describe('credentials', () => {
     expect(store.credentials.vcList).toHaveLength(2);
     store.credentials.addVC({ id: 4 });
     expect(store.credentials.vcList.at(-1)).toEqual({ id: 4 });
-    vi.useFakeTimers();
+    await vi.advanceTimersByTimeAsync(STORE_WRITE_DELAY_MS);
+    expect(stored(storage, CREDENTIALS_STORAGE_KEY).vcList).toEqual([{ id: 2 }, { id: 3 }, { id: 4 }]);
     store.credentials.clear();
     expect(store.credentials.vcList).toEqual([]);
     await vi.advanceTimersByTimeAsync(STORE_WRITE_DELAY_MS);
@@ -155,6 +179,27 @@ describe('credentials', () => {
       (await started(createMemoryStorage({ [CREDENTIALS_STORAGE_KEY]: JSON.stringify({ vcList: 'x' }) })))
         .credentials.vcList,
     ).toEqual([]);
+  });
+});
+
+describe('storage that cannot be read', () => {
+  it('overwrites neither record at start, and both stores keep storing their changes', async () => {
+    const storage = createMemoryStorage({
+      [ASSET_STATE_STORAGE_KEY]: 'unread assets',
+      [CREDENTIALS_STORAGE_KEY]: 'unread credentials',
+    });
+    storage.getItem = async () => {
+      throw new Error('unreadable');
+    };
+    const store = await started(storage);
+    expect(storage.entries.get(ASSET_STATE_STORAGE_KEY)).toBe('unread assets');
+    expect(storage.entries.get(CREDENTIALS_STORAGE_KEY)).toBe('unread credentials');
+    vi.useFakeTimers();
+    store.assetState.updateState('AssetController', assets(['x']));
+    store.credentials.addVC({ id: 1 });
+    await vi.advanceTimersByTimeAsync(STORE_WRITE_DELAY_MS);
+    expect(stored(storage, ASSET_STATE_STORAGE_KEY).AssetController).toEqual(assets(['x']));
+    expect(stored(storage, CREDENTIALS_STORAGE_KEY).vcList).toEqual([{ id: 1 }]);
   });
 });
 

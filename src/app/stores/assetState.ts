@@ -1,15 +1,30 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { clearPersistedStore, makePersistable, startPersisting } from 'mobx-persist-store';
+import {
+  clearPersistedStore,
+  isPersisting,
+  makePersistable,
+  pausePersisting,
+  startPersisting,
+} from 'mobx-persist-store';
 import type { AssetControllerState } from '../../core/assets/AssetController';
 import { platformStorage } from './persistence';
-import { ASSET_STATE_STORAGE_KEY, STORE_WRITE_DELAY_MS } from './storeKeys';
+import { ASSET_STATE_STORAGE_KEY, PERSIST_REACTION } from './storeKeys';
 import type { WalletStore } from './WalletStore';
 
-// A stored record whose asset list is not a list (corrupt storage) counts as absent.
+// Every asset needs its network and name: the unlock looks up each asset's account by them.
+function isAssetRecord(value: unknown): boolean {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const { network, name } = value as { network?: unknown; name?: unknown };
+  return typeof network === 'string' && typeof name === 'string';
+}
+
+// A stored record whose asset list is not a list of assets (corrupt storage) counts as absent.
 function restoredAssetState(value: unknown): AssetControllerState {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
   const record = value as AssetControllerState;
-  if (record.activeAssets !== undefined && !Array.isArray(record.activeAssets)) return {};
+  if (record.activeAssets !== undefined) {
+    if (!Array.isArray(record.activeAssets) || !record.activeAssets.every(isAssetRecord)) return {};
+  }
   return record;
 }
 
@@ -42,7 +57,7 @@ export class AssetStateStore {
         storage: platformStorage,
         stringify: true,
       },
-      { delay: STORE_WRITE_DELAY_MS },
+      PERSIST_REACTION,
     ).then(
       () => this.markLoaded(),
       () => {
@@ -66,7 +81,14 @@ export class AssetStateStore {
   }
 
   async clearStoredData(): Promise<void> {
-    await clearPersistedStore(this);
+    // A write still pending from an earlier change would bring the removed record back.
+    const persisting = isPersisting(this);
+    if (persisting) pausePersisting(this);
+    try {
+      await clearPersistedStore(this);
+    } finally {
+      if (persisting) startPersisting(this);
+    }
   }
 
   private markLoaded(): void {

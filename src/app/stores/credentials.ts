@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { makePersistable } from 'mobx-persist-store';
+import { makePersistable, startPersisting } from 'mobx-persist-store';
 import { platformStorage } from './persistence';
-import { CREDENTIALS_STORAGE_KEY, STORE_WRITE_DELAY_MS } from './storeKeys';
+import { CREDENTIALS_STORAGE_KEY, PERSIST_REACTION } from './storeKeys';
 import type { WalletStore } from './WalletStore';
 
 /** A verifiable credential as the issuer's page delivered it. */
@@ -34,10 +34,11 @@ export class CredentialStore {
         storage: platformStorage,
         stringify: true,
       },
-      { delay: STORE_WRITE_DELAY_MS },
+      PERSIST_REACTION,
     ).then(
       () => undefined,
-      () => undefined,
+      // An unreadable list leaves the empty one; credentials added later must still be stored.
+      () => startPersisting(this),
     );
   }
 

@@ -152,6 +152,16 @@ describe('refreshAssets', () => {
     expect(controller.state.isBalanceInitialized).toBe(false);
   });
 
+  it('stores the given map, but takes every address from the accounts', () => {
+    const { controller, hand } = unlocked({ activeAssets: [record(NATIVE_COIN, 0), record(TOKENS[0], 1)] });
+    hand.pending.splice(0);
+    const given = { Ethereum: `0x${'9'.repeat(40)}` };
+    controller.refreshAssets(given);
+    expect(controller.state.addressByNetwork).toBe(given);
+    expect(controller.state.activeAssets!.map((a) => a.address)).toEqual([DEV_ADDRESS, DEV_ADDRESS]);
+    expect(hand.pending.map((p) => p.key)).toEqual([`coin:${DEV_ADDRESS}`, tokenKey(TOKENS[0])]);
+  });
+
   it('on an empty list marks balances initialised at once, with no query', () => {
     const { controller, hand } = unlocked();
     hand.answerAll(() => '1');
@@ -257,5 +267,15 @@ describe('adding and removing', () => {
     controller.removeAsset(TOKENS[0]);
     controller.removeAsset(NATIVE_COIN);
     expect(controller.state.activeAssets!.map((a) => [a.name, a.order])).toEqual([['Beta', 3]]);
+    // Adding twice gives two records; an order can repeat one that a kept record has.
+    controller.addAsset(TOKENS[2]);
+    controller.addAsset(TOKENS[2]);
+    controller.addAsset(TOKENS[3]);
+    expect(controller.state.activeAssets!.map((a) => [a.name, a.order])).toEqual([
+      ['Beta', 3],
+      ['Gamma', 1],
+      ['Gamma', 2],
+      ['Delta', 3],
+    ]);
   });
 });
