@@ -38,4 +38,19 @@ describe('app server stand-in', () => {
     expect(response.status).toBe(status);
     expect(server.reports.length - before).toBe(recorded);
   });
+
+  it('answers a request whose target is not a path, and keeps serving', async () => {
+    const { request } = await import('node:http');
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request(server.url, { method: 'POST', path: '//' }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end('{}');
+    });
+    expect(status).toBe(404);
+    const after = await fetch(server.url + ERROR_REPORT_ROUTE, { method: 'POST', body: '{"screen":"s"}' });
+    expect(after.status).toBe(202);
+  });
 });

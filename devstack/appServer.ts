@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { BodyTooLarge, handleCors, listenLocal, readBody, sendJson } from './standIn';
+import { BodyTooLarge, guarded, handleCors, listenLocal, readBody, requestPath, sendJson } from './standIn';
 
 export const ERROR_REPORT_ROUTE = '/client-errors';
 const MAX_BODY_BYTES = 64 * 1024;
@@ -38,16 +38,17 @@ export async function startAppServer({ port = 0 }: { port?: number } = {}): Prom
     sendJson(res, state.status, {});
   }
 
-  const server = http.createServer((req, res) => {
-    if (handleCors(req, res, 'POST')) return;
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-    if (req.method !== 'POST' || path !== ERROR_REPORT_ROUTE) {
-      res.writeHead(404).end();
-      return;
-    }
-    state.attempts++;
-    void receive(req, res);
-  });
+  const server = http.createServer(
+    guarded(async (req, res) => {
+      if (handleCors(req, res, 'POST')) return;
+      if (req.method !== 'POST' || requestPath(req) !== ERROR_REPORT_ROUTE) {
+        res.writeHead(404).end();
+        return;
+      }
+      state.attempts++;
+      await receive(req, res);
+    }),
+  );
   const { url, stop } = await listenLocal(server, port);
   return {
     url,

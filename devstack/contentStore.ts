@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import http from 'node:http';
 import { UPLOAD_LINK_FIELD } from '../src/core/identity/DidClient';
 import { UPLOAD_FIELD } from '../src/core/identity/http';
-import { BodyTooLarge, handleCors, listenLocal, readBody, sendJson } from './standIn';
+import { BodyTooLarge, guarded, handleCors, listenLocal, readBody, requestPath, sendJson } from './standIn';
 
 export const UPLOAD_ROUTE = '/upload';
 export const GATEWAY_ROUTE = '/content';
@@ -53,9 +53,9 @@ async function storeUpload(req: http.IncomingMessage, contents: Map<string, Stor
 export async function startContentStore({ port = 0 }: { port?: number } = {}): Promise<ContentStore> {
   const contents = new Map<string, StoredContent>();
   const requests: ContentRequest[] = [];
-  const server = http.createServer(async (req, res) => {
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     if (handleCors(req, res, 'GET, HEAD, POST')) return;
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const path = requestPath(req) ?? '';
     const answer = (status: number, body?: unknown) => {
       requests.push({ method: req.method ?? '', path, status });
       if (body === undefined) res.writeHead(status).end();
@@ -66,7 +66,9 @@ export async function startContentStore({ port = 0 }: { port?: number } = {}): P
         const id = await storeUpload(req, contents);
         answer(200, { [LINK_FIELD]: { '/': id } });
       } catch (error) {
-        answer(error instanceof BodyTooLarge ? 413 : 400, { error: 'The upload is not one multipart file.' });
+        answer(error instanceof BodyTooLarge ? 413 : 400, {
+          error: 'The upload is not one multipart file.',
+        });
       }
       return;
     }
@@ -90,7 +92,9 @@ export async function startContentStore({ port = 0 }: { port?: number } = {}): P
       return;
     }
     answer(404);
-  });
+  }
+
+  const server = http.createServer(guarded(handle));
   const { url, stop } = await listenLocal(server, port);
   return { url, uploadUrl: url + UPLOAD_ROUTE, gatewayUrl: url + GATEWAY_ROUTE, contents, requests, stop };
 }

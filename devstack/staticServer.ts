@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -23,13 +23,20 @@ export type StaticServer = { url: string; port: number; close(): Promise<void> }
 
 /** Serves a built web app from `dir` on 127.0.0.1; unknown paths fall back to index.html. */
 export async function serveStatic(dir: string, port = 0): Promise<StaticServer> {
-  const root = path.resolve(dir);
+  const root = await realpath(path.resolve(dir));
+  const inside = (file: string) => file === root || file.startsWith(root + path.sep);
   const server = http.createServer(async (req, res) => {
     try {
-      const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+      let pathname: string;
+      try {
+        pathname = decodeURIComponent(new URL(`http://localhost${req.url ?? '/'}`).pathname);
+      } catch {
+        res.writeHead(400).end();
+        return;
+      }
       let file = path.resolve(root, '.' + pathname);
       // Refuse anything that resolves outside the served folder.
-      if (file !== root && !file.startsWith(root + path.sep)) {
+      if (!inside(file)) {
         res.writeHead(403).end();
         return;
       }
@@ -46,12 +53,20 @@ export async function serveStatic(dir: string, port = 0): Promise<StaticServer> 
         file = path.join(root, 'index.html');
         info = await stat(file);
       }
+      // A link inside the folder may point out of it.
+      if (!inside(await realpath(file))) {
+        res.writeHead(403).end();
+        return;
+      }
       res.writeHead(200, {
         'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
         'Content-Length': info.size,
         'Cache-Control': 'no-cache',
       });
-      createReadStream(file).pipe(res);
+      // A file that vanishes after its check ends this response, not the server.
+      createReadStream(file)
+        .on('error', () => res.destroy())
+        .pipe(res);
     } catch {
       res.writeHead(500).end();
     }

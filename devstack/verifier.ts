@@ -5,8 +5,8 @@
 import http from 'node:http';
 import { BaseError, ContractFunctionRevertedError } from 'viem';
 import { verifyPresentation } from '../src/core/identity/documents';
-import { RegistryClient } from '../src/core/identity/RegistryClient';
-import { BodyTooLarge, handleCors, listenLocal, readBody, sendJson } from './standIn';
+import { DOCUMENT_NOT_JSON, RegistryClient } from '../src/core/identity/RegistryClient';
+import { BodyTooLarge, guarded, handleCors, listenLocal, readBody, requestPath, sendJson } from './standIn';
 
 /** GET `<base>/presentations/<qrId>` tells whether a request id has been answered. */
 export const PRESENTATIONS_ROUTE = '/presentations';
@@ -17,6 +17,7 @@ export const VERIFIER_ANSWERS = {
   malformed: 'The body must be a JSON object with a presentation VP and a text qrId.',
   unknownHolder: 'The holder has no registered identifier document.',
   refused: 'The presentation does not verify against the holder’s registered document.',
+  noCredential: 'The presentation holds no credential.',
   registryDown: 'The identity registry could not be reached.',
   tooLarge: 'The body is too large.',
 } as const;
@@ -62,20 +63,28 @@ export async function startVerifier({
     try {
       document = await registry.resolve(holder);
     } catch (error) {
-      return isRevert(error)
-        ? { status: 422, reason: 'unknownHolder' }
-        : { status: 502, reason: 'registryDown' };
+      if (isRevert(error)) return { status: 422, reason: 'unknownHolder' };
+      // A registered text that is no document is the holder's fault, not the registry's.
+      if (error instanceof Error && error.message === DOCUMENT_NOT_JSON)
+        return { status: 422, reason: 'refused' };
+      return { status: 502, reason: 'registryDown' };
     }
     if (!verifyPresentation(presentation, document)) return { status: 422, reason: 'refused' };
     const credentials = (presentation as { verifiableCredential: unknown[] }).verifiableCredential.length;
+    if (credentials === 0) return { status: 422, reason: 'noCredential' };
     return { status: 200, reason: 'accepted', record: { qrId, holder, credentials } };
   }
 
-  const server = http.createServer(async (req, res) => {
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     if (handleCors(req, res, 'GET, POST')) return;
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const path = requestPath(req) ?? '';
     if (req.method === 'GET' && path.startsWith(PRESENTATIONS_ROUTE + '/')) {
-      const qrId = decodeURIComponent(path.slice(PRESENTATIONS_ROUTE.length + 1));
+      let qrId: string | undefined;
+      try {
+        qrId = decodeURIComponent(path.slice(PRESENTATIONS_ROUTE.length + 1));
+      } catch {
+        qrId = undefined;
+      }
       const found = accepted.find((record) => record.qrId === qrId);
       if (found) sendJson(res, 200, found);
       else res.writeHead(404).end();
@@ -99,7 +108,9 @@ export async function startVerifier({
     if (outcome.record) accepted.push(outcome.record);
     else refused.push({ status: outcome.status, reason });
     sendJson(res, outcome.status, { verified: outcome.status === 200, message: VERIFIER_ANSWERS[reason] });
-  });
+  }
+
+  const server = http.createServer(guarded(handle));
   const { url, stop } = await listenLocal(server, port);
   return { url, accepted, refused, stop };
 }

@@ -141,6 +141,33 @@ describe('presentations', () => {
     });
   });
 
+  it('the verifier refuses a presentation of no credential and a holder whose document is not JSON', async () => {
+    const client = newClient();
+    const [holder, garbled] = [newAccount(), newAccount()];
+    await client.registerDid(holder.key);
+    const empty = await client.createPresentation([], holder.key);
+    await expect(client.submitPresentation('q-5', empty, verifierUrl)).rejects.toMatchObject({ status: 422 });
+
+    const wallet = createWalletClient({
+      account: privateKeyToAccount(`0x${garbled.key}`),
+      transport: viemHttp(nodeUrl),
+    });
+    const hash = await wallet.writeContract({
+      chain: null,
+      address: contractAddress,
+      abi: identityRegistryAbi,
+      functionName: 'registerDid',
+      args: [DID_PROTOCOL + garbled.ownPart, 'not a document'],
+      maxFeePerGas: 0n,
+      maxPriorityFeePerGas: 0n,
+    });
+    await chain.waitForTransactionReceipt({ hash });
+    const presentation = await client.createPresentation([credential], garbled.key);
+    await expect(client.submitPresentation('q-6', presentation, verifierUrl)).rejects.toMatchObject({
+      status: 422,
+    });
+  });
+
   it.each([
     ['a body that is not JSON', 'VP='],
     ['no request id', JSON.stringify({ VP: {} })],

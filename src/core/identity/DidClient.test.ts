@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { contentId, startContentStore } from '../../../devstack/contentStore';
 import { setDebugLog, describeFailure } from './debugLog';
-import { DidClient, REGISTER_DID_LOG_LABEL } from './DidClient';
+import { DidClient, PICTURE_LINK_FIELD, REGISTER_DID_LOG_LABEL } from './DidClient';
 import { INVALID_PRIVATE_KEY } from './keys';
-import { INVALID_TOKEN_ID, tokenIdToNumber } from './RegistryClient';
+import { INVALID_CONTRACT_ADDRESS, INVALID_TOKEN_ID, tokenIdToNumber } from './RegistryClient';
 
 // Nothing here reaches a node: every case fails before the first request.
 const client = new DidClient({ nodeUrl: 'http://127.0.0.1:9', contractAddress: '', protocol: '' });
@@ -40,4 +41,27 @@ describe('token ids', () => {
       );
     },
   );
+});
+
+describe('mintCertificateToken when the mint fails', () => {
+  it("leaves both uploads in the store and the picture link in the caller's metadata", async () => {
+    const store = await startContentStore();
+    try {
+      const picture = Buffer.from('picture bytes');
+      const metadata: Record<string, unknown> = { name: '약정서' };
+      const file = {
+        uri: `data:image/png;base64,${picture.toString('base64')}`,
+        name: 'a.png',
+        type: 'image/png',
+      };
+      await expect(
+        client.mintCertificateToken(file, metadata, store.uploadUrl, '1'.repeat(64)),
+      ).rejects.toThrow(new Error(INVALID_CONTRACT_ADDRESS));
+      expect(metadata[PICTURE_LINK_FIELD]).toBe(contentId(picture));
+      expect(store.contents.has(contentId(Buffer.from(JSON.stringify(metadata))))).toBe(true);
+      expect(store.requests.map((r) => r.method)).toEqual(['POST', 'POST']);
+    } finally {
+      await store.stop();
+    }
+  });
 });

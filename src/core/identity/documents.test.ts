@@ -32,6 +32,12 @@ function signedDocumentOf(key: string): DidDocument {
   return signDocument(createDidDocument(derivePublicKey(key), PREFIX), key, PREFIX);
 }
 
+// The first signature character carries six whole bits, so changing it always changes the bytes.
+function flipFirstSignatureChar(jws: string): string {
+  const at = jws.indexOf('..') + 2;
+  return jws.slice(0, at) + (jws[at] === 'A' ? 'B' : 'A') + jws.slice(at + 1);
+}
+
 describe('keys', () => {
   it('derives the uncompressed public key, with or without "0x"', () => {
     const key = newKey();
@@ -101,7 +107,10 @@ describe('identifier documents', () => {
       (d) => ({ ...d, service: [{ id: '#x', type: 'LinkedDomains', serviceEndpoint: 'https://x' }] }),
     ],
     ['no proof', (d) => ({ ...d, proof: undefined })],
-    ['a forged signature', (d) => ({ ...d, proof: { ...d.proof, jws: d.proof!.jws.replace(/..$/, 'AA') } })],
+    [
+      'a forged signature',
+      (d) => ({ ...d, proof: { ...d.proof, jws: flipFirstSignatureChar(d.proof!.jws) } }),
+    ],
     [
       'a changed JWS header',
       (d) => ({
