@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { LOGIN_BUTTON_LABEL, LOGIN_RESET_LINK } from '../src/app/access/accessTexts';
 import { TabRoutes } from '../src/app/navigation/routes';
 import { ASSET_STATE_STORAGE_KEY, CREDENTIALS_STORAGE_KEY } from '../src/app/stores/storeKeys';
 import { START_IMPORT_LABEL } from '../src/app/onboarding/onboardingTexts';
@@ -68,6 +69,26 @@ describe('settings', () => {
       expect(addressByNetwork).toBeUndefined();
     }
     if (local[CREDENTIALS_STORAGE_KEY]) expect(JSON.parse(local[CREDENTIALS_STORAGE_KEY]).vcList).toEqual([]);
+    await expectNoSecretsStored(page, walletSecrets(DEV_PHRASE, { passphrase: PASSPHRASE }));
+    await context.close();
+  });
+
+  it('a user who cannot unlock resets from the password login and lands on onboarding', async () => {
+    const { page, context } = await newPhonePage(browser);
+    await page.goto(inject('appUrl'));
+    await importWallet(page, { phrase: DEV_PHRASE, passphrase: PASSPHRASE });
+
+    await page.reload();
+    await page.getByText(LOGIN_BUTTON_LABEL, { exact: true }).last().waitFor();
+    await page.getByText(LOGIN_RESET_LINK, { exact: true }).click();
+    await page.getByText(RESET_BUTTON_TITLE, { exact: true }).last().click();
+    await page.getByText(RESET_DONE_SENTENCE, { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText(CONFIRM_LABEL, { exact: true }).last().click();
+    await page.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();
+
+    // The locked vault is gone too: the next launch is onboarding, not the login.
+    await page.reload();
+    await page.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();
     await expectNoSecretsStored(page, walletSecrets(DEV_PHRASE, { passphrase: PASSPHRASE }));
     await context.close();
   });

@@ -64,7 +64,12 @@ export function RefreshControl({
       if (event.touches.length !== 1 || !latest.current.enabled) return tracker.cancel();
       tracker.start(event.touches[0].clientY, atTop());
     };
-    const onTouchMove = (event: TouchEvent) => setPull(tracker.move(event.touches[0]?.clientY ?? 0));
+    const onTouchMove = (event: TouchEvent) => {
+      const distance = tracker.move(event.touches[0]?.clientY ?? 0);
+      setPull(distance);
+      // The pull is the list's: left to the browser it pulls the page, and may reload the app.
+      if (distance > 0 && event.cancelable) event.preventDefault();
+    };
     const onTouchEnd = () => {
       setPull(0);
       if (tracker.end()) refresh();
@@ -88,7 +93,7 @@ export function RefreshControl({
 
     element.addEventListener('pointerdown', onPointerDown);
     element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchmove', onTouchMove, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
     element.addEventListener('touchend', onTouchEnd);
     element.addEventListener('touchcancel', onTouchCancel);
     element.addEventListener('wheel', onWheel, { passive: true });

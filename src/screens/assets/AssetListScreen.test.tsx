@@ -5,9 +5,18 @@ import type { AssetRecord } from '../../core/assets/AssetController';
 import { Engine } from '../../core/engine/Engine';
 import { NATIVE_COIN, TOKENS_BY_NETWORK } from '../../core/registry';
 import { PULL_THRESHOLD } from '../../platform/refresh';
+import { isIosBranch } from '../../platform/platformBranch';
+import { getStatusBar } from '../../platform/statusBar';
+import type { MemoryStatusBar } from '../../platform/statusBar/statusBar.memory';
 import { renderScreen } from '../testing/renderScreen';
 import { ASSET_LIST_TITLE } from './assetListTexts';
-import { ASSET_LIST_REFRESH_TEST_ID, AssetListScreen, assetRowText } from './AssetListScreen';
+import {
+  ASSET_LIST_REFRESH_TEST_ID,
+  AssetListScreen,
+  STATUS_BAR_COLOR,
+  STATUS_BAR_STYLE,
+  assetRowText,
+} from './AssetListScreen';
 
 const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const tokens = Object.values(TOKENS_BY_NETWORK.Ethereum);
@@ -74,5 +83,12 @@ describe('AssetListScreen', () => {
     setAssets([coin]);
     pull();
     expect(screen.getByText(assetRowText(coin))).toBeTruthy();
+  });
+
+  it('sets the status bar as it renders, the colour on the branch that has one', () => {
+    const bar = getStatusBar() as MemoryStatusBar;
+    renderScreen(<AssetListScreen />);
+    expect(bar.barStyle).toBe(STATUS_BAR_STYLE);
+    expect(bar.backgroundColor).toBe(isIosBranch ? undefined : STATUS_BAR_COLOR);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { hideAllToasts, hideToast, showToast } from '../../app/toast/toast';
 import { ToastType } from '../../app/toast/ToastType';
 import { getClipboard } from '../../platform/clipboard';
@@ -11,24 +11,41 @@ import {
   COPIED_NOTICE_MS,
   COPIED_NOTICE_WIDTH,
   COPY_BUTTON_TITLE,
+  COPY_FAILED_NOTICE,
 } from './recoveryPhraseTexts';
 
 export const COPY_BUTTON_WIDTH = 85;
 
 /** Puts `text` on the clipboard and confirms it with a short notice. */
 export function CopyButton({ text }: { text: string }) {
+  const mounted = useRef(true);
   // Leaving the screen takes the notice with it.
-  useEffect(() => () => hideAllToasts(), []);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      hideAllToasts();
+    };
+  }, []);
 
-  const onPress = () => {
-    void getClipboard()
-      .setString(text)
-      .catch(() => undefined);
-    const id = showToast(COPIED_NOTICE, ToastType.Simple, {
+  const notify = (message: string, width?: number) => {
+    if (!mounted.current) return;
+    const id = showToast(message, ToastType.Simple, {
       animationDuration: COPIED_NOTICE_ANIMATION_MS,
-      data: { width: wp(COPIED_NOTICE_WIDTH) },
+      data: width ? { width } : undefined,
     });
     setTimeout(() => hideToast(id), COPIED_NOTICE_MS);
+  };
+
+  // The browser's clipboard can refuse: "copied" is said only once it took the text.
+  const onPress = () => {
+    getClipboard()
+      .setString(text)
+      .then(
+        () => notify(COPIED_NOTICE, wp(COPIED_NOTICE_WIDTH)),
+        // The longer refusal takes the host's default width.
+        () => notify(COPY_FAILED_NOTICE),
+      );
   };
 
   return (
@@ -36,7 +53,7 @@ export function CopyButton({ text }: { text: string }) {
       title={COPY_BUTTON_TITLE}
       width={COPY_BUTTON_WIDTH}
       onPress={onPress}
-      attachedIcon={<Icons.CopyIcon width={20} height={20} />}
+      attachedIcon={<Icons.CopySmallIcon width={20} height={20} />}
     />
   );
 }

@@ -1,13 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import Toast from 'react-native-toast-message';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ToastHost } from '../../app/toast/toast';
 import { Engine } from '../../core/engine/Engine';
 import { PAGE_REFUSED_ERROR, WalletTypes, type VaultEntry } from '../../core/vault/WalletController';
-import { getClipboard } from '../../platform/clipboard';
+import { getClipboard, setClipboard } from '../../platform/clipboard';
 import type { MemoryClipboard } from '../../platform/clipboard/clipboard.memory';
 import { renderScreen } from '../testing/renderScreen';
 import { RecoveryPhraseScreen } from './RecoveryPhraseScreen';
-import { COPIED_NOTICE, COPY_BUTTON_TITLE, PASSPHRASE_CAPTION, PHRASE_CAPTION } from './recoveryPhraseTexts';
+import {
+  COPIED_NOTICE,
+  COPIED_NOTICE_MS,
+  COPY_BUTTON_TITLE,
+  COPY_FAILED_NOTICE,
+  PASSPHRASE_CAPTION,
+  PHRASE_CAPTION,
+} from './recoveryPhraseTexts';
 
 const PHRASE = 'test test test test test test test test test test test junk';
 const PASSPHRASE = 'correct horse';
@@ -16,6 +24,7 @@ beforeAll(() => {
   Engine.init({}, 'http://127.0.0.1:9');
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   Engine.context!.WalletController.update({}, true);
 });
@@ -85,5 +94,55 @@ describe('RecoveryPhraseScreen', () => {
     fireEvent.click(screen.getByText(COPY_BUTTON_TITLE));
     await waitFor(() => expect((getClipboard() as MemoryClipboard).text).toBe(PHRASE));
     expect(await screen.findByText(COPIED_NOTICE)).toBeTruthy();
+  });
+
+  describe('copy notice', () => {
+    /** Opens the view on an unlocked wallet, then hands the clock to the test. */
+    async function openWithFakeClock() {
+      await unlockWith({ mnemonic: PHRASE });
+      const view = renderView();
+      await screen.findByText(PHRASE);
+      vi.useFakeTimers();
+      return {
+        ...view,
+        show: vi.spyOn(Toast, 'show'),
+        hide: vi.spyOn(Toast, 'hide'),
+        press: () => act(async () => fireEvent.click(screen.getByText(COPY_BUTTON_TITLE))),
+      };
+    }
+
+    it('hides each notice a second after its own press', async () => {
+      const { show, hide, press } = await openWithFakeClock();
+      await press();
+      act(() => vi.advanceTimersByTime(COPIED_NOTICE_MS / 2));
+      await press();
+      expect(show).toHaveBeenCalledTimes(2);
+      // The host shows one notice at a time: the first timer finds its notice already replaced.
+      act(() => vi.advanceTimersByTime(COPIED_NOTICE_MS / 2));
+      expect(hide).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(COPIED_NOTICE_MS / 2 - 1));
+      expect(hide).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(1));
+      expect(hide).toHaveBeenCalledTimes(1);
+    });
+
+    it('takes the notice away at once when the screen closes', async () => {
+      const { hide, press, unmount } = await openWithFakeClock();
+      await press();
+      unmount();
+      expect(hide).toHaveBeenCalledTimes(1);
+    });
+
+    it('does not say "copied" when the clipboard refuses the text', async () => {
+      await unlockWith({ mnemonic: PHRASE });
+      setClipboard({
+        setString: () => Promise.reject(new Error('clipboard refused')),
+        getString: async () => '',
+      });
+      renderView();
+      fireEvent.click(await screen.findByText(COPY_BUTTON_TITLE));
+      expect(await screen.findByText(COPY_FAILED_NOTICE)).toBeTruthy();
+      expect(screen.queryByText(COPIED_NOTICE)).toBeNull();
+    });
   });
 });

@@ -9,7 +9,7 @@ import type { MemoryKeychain } from '../../platform/keychain/keychain.memory';
 import { getStorage } from '../../platform/storage';
 import type { MemoryStorage } from '../../platform/storage/storage.memory';
 import { LOADING_OVERLAY_TEST_ID } from '../../ui/overlay/overlayTokens';
-import { renderScreen } from '../testing/renderScreen';
+import { recordingNavigation, renderScreen } from '../testing/renderScreen';
 import { ResetWalletScreen } from './ResetWalletScreen';
 import {
   CONFIRM_LABEL,
@@ -69,5 +69,29 @@ describe('ResetWalletScreen', () => {
     fireEvent.click(screen.getByText(CONFIRM_LABEL));
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(screen.getByText(RESET_BUTTON_TITLE)).toBeTruthy();
+  });
+
+  it('keeps the screen from being left while the wipe runs', async () => {
+    let beforeRemove: ((event: { preventDefault(): void }) => void) | undefined;
+    const navigation = {
+      ...recordingNavigation(),
+      addListener: (type?: string, listener?: typeof beforeRemove) => {
+        if (type === 'beforeRemove') beforeRemove = listener;
+        return () => undefined;
+      },
+    };
+    const leave = () => {
+      const event = { preventDefault: vi.fn() };
+      beforeRemove!(event);
+      return event.preventDefault.mock.calls.length === 0;
+    };
+    renderScreen(<ResetWalletScreen />, navigation);
+    expect(leave()).toBe(true);
+
+    fireEvent.click(screen.getByText(RESET_BUTTON_TITLE));
+    expect(leave()).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(RESET_START_DELAY_MS));
+    await screen.findByText(RESET_DONE_SENTENCE);
+    expect(leave()).toBe(true);
   });
 });

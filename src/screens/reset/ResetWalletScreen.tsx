@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { resetRootTo } from '../../app/navigation/rootReset';
 import { RootRoutes } from '../../app/navigation/routes';
 import { useWalletStore } from '../../app/stores';
@@ -33,8 +33,19 @@ export function ResetWalletScreen() {
   const [isLoading, setIsLoading] = useState(false);
   const [isDoneVisible, setIsDoneVisible] = useState(false);
   const [outcome, setOutcome] = useState<Outcome>('done');
+  const wiping = useRef(false);
+
+  // Leaving mid-wipe would drop the user into a wallet that is being erased, with no word of it.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (wiping.current) event.preventDefault();
+      }),
+    [navigation],
+  );
 
   const onReset = async () => {
+    wiping.current = true;
     setIsDoneVisible(false);
     setIsLoading(true);
     await wait(RESET_START_DELAY_MS);
@@ -45,6 +56,7 @@ export function ResetWalletScreen() {
       // What was removed stays removed; another tap runs every step again.
       result = 'failed';
     }
+    wiping.current = false;
     setOutcome(result);
     setIsLoading(false);
     setIsDoneVisible(true);
