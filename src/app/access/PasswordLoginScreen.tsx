@@ -95,7 +95,7 @@ export function PasswordLoginScreen({ navigation, route }: Props) {
           autoCapitalize="none"
           value={password}
           onChangeText={(text) => setPassword(keepPasswordText(text))}
-          onSubmitEditing={() => {
+          onEndEditing={() => {
             if (long) void submitPassword(password, false);
           }}
         />

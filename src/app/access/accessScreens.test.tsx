@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { Engine } from '../../core/engine/Engine';
 import { AppConstants } from '../../core/keychain/AppConstants';
@@ -10,13 +10,19 @@ import { BIOMETRY_TYPE, setKeychain } from '../../platform/keychain';
 import { createMemoryKeychain } from '../../platform/keychain/keychain.memory';
 import { getStorage } from '../../platform/storage';
 import { KitThemeProvider } from '../../ui/theme';
-import { OnboardingRoutes, RootRoutes } from '../navigation/routes';
+import { AUTH_MODE, OnboardingRoutes, RootRoutes } from '../navigation/routes';
+import { WalletTypes } from '../../core/vault/WalletController';
+import { ToastHost } from '../toast/toast';
 import { BiometricSetupScreen } from './BiometricSetupScreen';
+import { PasswordLoginScreen } from './PasswordLoginScreen';
 import { PasswordSetupScreen } from './PasswordSetupScreen';
 import {
   CONFIRM_LABEL,
   BIOMETRY_ACCEPT_LABEL,
   BIOMETRY_PASSCODE_LABEL,
+  LOGIN_BUTTON_LABEL,
+  LOGIN_ERROR_LINE,
+  LOGIN_RESET_TOAST,
   SETUP_CONFIRM_ERROR,
   SETUP_FAILED_NOTICE,
   SETUP_PASSWORD_ERROR,
@@ -148,5 +154,77 @@ describe('biometric set-up', () => {
     expect(await getStorage().getItem(AppConstants.BIOMETRICS_DECLINED_KEY)).toBe(
       AppConstants.FLAG_SET_VALUE,
     );
+  });
+});
+
+describe('password login', () => {
+  const PASSWORD = 'secret1';
+
+  async function storeVault() {
+    const wallet = Engine.context.WalletController;
+    wallet.setPassword(PASSWORD);
+    const { encrypted } = await wallet.addVaultEntry({ type: WalletTypes.MNEMONIC, mnemonic: PHRASE });
+    await SecureVault.setVault(encrypted);
+    wallet.update({}, true);
+  }
+
+  function renderLogin(nav: Nav, authMode?: string) {
+    const props = { navigation: nav, route: { params: authMode ? { authMode } : undefined } };
+    wrap(
+      <>
+        <PasswordLoginScreen {...(props as unknown as Parameters<typeof PasswordLoginScreen>[0])} />
+        <ToastHost />
+      </>,
+    );
+    return screen.getByDisplayValue('') as HTMLInputElement;
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['5 characters', 'abcde', 0],
+    ['6 characters', 'abcdef', 1],
+  ])('ending the edit with %s', async (_case, typed, unlocks) => {
+    const read = vi.spyOn(SecureVault, 'getVault');
+    const field = renderLogin(fakeNavigation());
+    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.blur(field);
+    await act(async () => undefined);
+    expect(read).toHaveBeenCalledTimes(unlocks);
+  });
+
+  it('a wrong password empties the field, shows the error line and disables the button', async () => {
+    await storeVault();
+    const read = vi.spyOn(SecureVault, 'getVault');
+    const field = renderLogin(fakeNavigation());
+    fireEvent.change(field, { target: { value: 'wrong password' } });
+    fireEvent.click(screen.getByText(LOGIN_BUTTON_LABEL));
+    await screen.findByText(LOGIN_ERROR_LINE);
+    expect(field.value).toBe('');
+    fireEvent.click(screen.getByText(LOGIN_BUTTON_LABEL));
+    await act(async () => undefined);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('a press together with the end of editing unlocks once and opens the wallet alone', async () => {
+    await storeVault();
+    const read = vi.spyOn(SecureVault, 'getVault');
+    const nav = fakeNavigation();
+    const field = renderLogin(nav);
+    fireEvent.change(field, { target: { value: PASSWORD } });
+    fireEvent.blur(field);
+    fireEvent.click(screen.getByText(LOGIN_BUTTON_LABEL));
+    await waitFor(() => expect(nav.reset).toHaveBeenCalledTimes(1));
+    expect(resetTo(nav)).toBe(RootRoutes.MainStack);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['in password-reset mode', AUTH_MODE.PW_RESET, true],
+    ['in normal mode', undefined, false],
+    ['with another mode', 'other', false],
+  ])('the reset toast %s', async (_case, authMode, shows) => {
+    renderLogin(fakeNavigation(), authMode);
+    await act(async () => undefined);
+    expect(screen.queryByText(LOGIN_RESET_TOAST) !== null).toBe(shows);
   });
 });

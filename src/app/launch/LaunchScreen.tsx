@@ -20,10 +20,17 @@ export const LaunchScreen = observer(function LaunchScreen({ navigation }: Props
   const isConnected = network.isConnected;
   const started = useRef(false);
   const [failed, setFailed] = useState(false);
+  // A second press of the retry before it redraws must not start a second check (two prompts).
+  const running = useRef(false);
 
   const start = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
     setFailed(false);
-    runLaunchCheck(assetState, navigation, () => setFailed(true));
+    runLaunchCheck(assetState, navigation, () => {
+      running.current = false;
+      setFailed(true);
+    });
   }, [assetState, navigation]);
 
   useEffect(() => {

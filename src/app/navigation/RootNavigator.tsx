@@ -15,6 +15,8 @@ import { RootRoutes, type RootStackParamList } from './routes';
 
 export const RootStack = createNativeStackNavigator<RootStackParamList>();
 
+// The page keeps the app's display name; internal route names are not for the tab strip.
+const DOCUMENT_TITLE = { enabled: false } as const;
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: palette.white } };
 
 // A loss reported before the container is ready is shown as soon as it is.
@@ -60,7 +62,12 @@ export function RootNavigator() {
 
   return (
     <KitThemeProvider>
-      <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={onContainerReady}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        onReady={onContainerReady}
+        documentTitle={DOCUMENT_TITLE}
+      >
         <RootStack.Navigator screenOptions={{ headerShown: false }}>
           <RootStack.Screen name={RootRoutes.Launch} component={LaunchScreen} />
           <RootStack.Group screenOptions={{ presentation: 'modal', gestureEnabled: false }}>

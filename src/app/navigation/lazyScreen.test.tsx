@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOADING_OVERLAY_TEST_ID } from '../../ui/overlay/overlayTokens';
 import { KitThemeProvider } from '../../ui/theme';
 import { codeLoader } from '../loading/codeLoader';
+import { CODE_LOAD_RETRY_LABEL } from '../loading/loadingTexts';
 import { walletStore } from '../stores';
 import { lazyScreen } from './lazyScreen';
 
@@ -73,10 +74,22 @@ describe('lazyScreen', () => {
 
     await act(async () => walletStore.network.setIsConnected(true));
     expect(load).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId(LOADING_OVERLAY_TEST_ID)).toBeTruthy();
+    // The flag lags the loss; the retry stays offered until the report comes.
+    expect(screen.getByText(CODE_LOAD_RETRY_LABEL)).toBeTruthy();
 
     await act(async () => walletStore.network.setIsConnected(false));
     await act(async () => walletStore.network.setIsConnected(true));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('loaded screen')).toBeTruthy();
+  });
+
+  it('a load that fails while online offers a retry instead of an endless busy indicator', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('server')).mockResolvedValue(Target);
+    show(lazyScreen(codeLoader(load)));
+    await act(async () => undefined);
+    expect(screen.queryByTestId(LOADING_OVERLAY_TEST_ID)).toBeNull();
+
+    await act(async () => fireEvent.click(screen.getByText(CODE_LOAD_RETRY_LABEL)));
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByText('loaded screen')).toBeTruthy();
   });

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { KitThemeProvider } from '../../ui/theme';
 import { OnboardingRoutes } from '../navigation/routes';
 import { MnemonicImportScreen, importedEntropyInfo } from './MnemonicImportScreen';
-import { CONFIRM_LABEL, IMPORT_PHRASE_PLACEHOLDER } from './onboardingTexts';
+import { CONFIRM_LABEL, IMPORT_PASSPHRASE_PLACEHOLDER, IMPORT_PHRASE_PLACEHOLDER } from './onboardingTexts';
 import { isAcceptedPhrase } from './phraseChecks';
 
 const VALID = 'test test test test test test test test test test test junk';
@@ -44,7 +44,7 @@ describe('phrase reading', () => {
 });
 
 describe('import screen', () => {
-  it('a pasted CR LF phrase in capitals is stored lower-cased and handed on normalised', () => {
+  function renderImport() {
     const navigation = { navigate: vi.fn() };
     const props = { navigation, route: { params: undefined } } as unknown as Parameters<
       typeof MnemonicImportScreen
@@ -54,6 +54,22 @@ describe('import screen', () => {
         <MnemonicImportScreen {...props} />
       </KitThemeProvider>,
     );
+    return navigation;
+  }
+
+  it.each([
+    ['phrase box', IMPORT_PHRASE_PLACEHOLDER],
+    ['passphrase field', IMPORT_PASSPHRASE_PLACEHOLDER],
+  ])('the %s keeps browser spell-check and autofill out', (_case, placeholder) => {
+    renderImport();
+    const field = screen.getByPlaceholderText(placeholder);
+    expect(field.getAttribute('spellcheck')).toBe('false');
+    expect(field.getAttribute('autocomplete')).toBe('off');
+    expect(field.getAttribute('autocorrect')).toBe('off');
+  });
+
+  it('a pasted CR LF phrase in capitals is stored lower-cased and handed on normalised', () => {
+    const navigation = renderImport();
     expect(screen.queryByText(CONFIRM_LABEL)).toBeNull();
     const box = screen.getByPlaceholderText(IMPORT_PHRASE_PLACEHOLDER);
     fireEvent.change(box, { target: { value: VALID.toUpperCase().replace(/ /g, '\r\n') } });
