@@ -3,7 +3,15 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { SETUP_CONFIRM_ERROR, SETUP_PASSWORD_ERROR } from '../src/app/access/accessTexts';
 import { launchBrowser, newPhonePage, screenshot } from './harness';
 import { expectNoSecretsStored } from './secretScan';
-import { addAuthenticator, expectIdentityReady, PASSWORD, shown, walletSecrets } from './walletJourney';
+import {
+  accountOf,
+  addAuthenticator,
+  expectIdentityReady,
+  PASSWORD,
+  registeredIdentifier,
+  shown,
+  walletSecrets,
+} from './walletJourney';
 
 describe('onboarding', () => {
   let browser: Browser;
@@ -49,6 +57,10 @@ describe('onboarding', () => {
 
     await shown(page, '생체 인증 사용').click({ timeout: 20_000 });
     await expectIdentityReady(page);
+    const { address } = accountOf(phrase);
+    expect(await registeredIdentifier(inject('stackUrls').identityChain, address)).toBe(
+      `did:vantrel:${address.toLowerCase()}`,
+    );
     await screenshot(page, 'onboarding-identity');
     // Back from the tabs leads nowhere: the onboarding screens are gone.
     await page.keyboard.press('Escape');

@@ -3,9 +3,10 @@
 import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { bytesToHex } from 'viem';
+import { bytesToHex, createPublicClient, http } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 import { expect } from 'vitest';
+import { identityRegistryAbi } from '../contracts/generated/IdentityRegistry';
 import { predictedAddresses } from '../devstack/deploy';
 import { SETUP_CONFIRM_LABEL, SETUP_PASSWORD_PLACEHOLDER } from '../src/app/access/accessTexts';
 import { TabRoutes } from '../src/app/navigation/routes';
@@ -106,6 +107,18 @@ export async function expectIdentityReady(page: Page): Promise<void> {
   const button = page.getByTestId('identity-main-button').locator('visible=true');
   await button.waitFor({ timeout: 30_000 });
   await expect.poll(() => button.getAttribute('aria-disabled'), { timeout: 30_000 }).not.toBe('true');
+}
+
+/** The identifier the identity chain holds for an account, read from the registry itself. */
+export async function registeredIdentifier(identityChainUrl: string, account: string): Promise<string> {
+  const client = createPublicClient({ transport: http(identityChainUrl) });
+  const record = await client.readContract({
+    address: predictedAddresses().didContractAddress,
+    abi: identityRegistryAbi,
+    functionName: 'lookUpDid',
+    args: [account as `0x${string}`],
+  });
+  return record.id;
 }
 
 /** The account the app derives (m/44'/60'/0'/0/0) from a phrase and passphrase. */
