@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { defineConfig, transformWithOxc, type Plugin, type UserConfig } from 'vite';
+import { defineConfig, transformWithOxc, type Plugin, type Rolldown, type UserConfig } from 'vite';
 
 const require = createRequire(import.meta.url);
 const root = path.dirname(new URL(import.meta.url).pathname);
@@ -67,6 +67,104 @@ function svgNativeModuleStub(): Plugin {
   };
 }
 
+// restyle (CommonJS) takes react-native's whole namespace, which keeps every module of
+// react-native-web in the bundle; give it a module with only the names it reads instead.
+const RESTYLE_MODULE = /node_modules\/@shopify\/restyle\/dist\/.+\.js$/;
+const NAMED_REACT_NATIVE = '\0react-native-names:';
+function restyleNamedReactNative(): Plugin {
+  return {
+    name: 'restyle-named-react-native',
+    // Build only: the test runner loads restyle through Node's own require.
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!RESTYLE_MODULE.test(id)) return null;
+      const binding = /var (\w+) = require\("react-native"\);/.exec(code);
+      if (!binding) return null;
+      const used = code.matchAll(new RegExp(`\\b${binding[1]}\\.(\\w+)`, 'g'));
+      const names = [...new Set([...used].map((match) => match[1]))].sort();
+      const source = JSON.stringify(NAMED_REACT_NATIVE + names.join(','));
+      return { code: code.replace(binding[0], `var ${binding[1]} = require(${source});`), map: null };
+    },
+    resolveId(source) {
+      return source.startsWith(NAMED_REACT_NATIVE) ? source : null;
+    },
+    load(id) {
+      if (!id.startsWith(NAMED_REACT_NATIVE)) return null;
+      return `export { ${id.slice(NAMED_REACT_NATIVE.length).split(',').join(', ')} } from 'react-native';`;
+    },
+  };
+}
+
+// restyle fills its property tables by copying the whole table once per property, a quadratic
+// cost of about 20 ms at start-up on this machine; fill the same tables in place.
+const RESTYLE_TABLE_FILLS: [string, string][] = [
+  ['return (__assign(__assign({}, acc), (_a = {}, _a[prop] = true, _a)));', 'acc[prop] = true; return acc;'],
+  [
+    // The first function given for a property wins, as before.
+    'return (__assign((_a = {}, _a[each.property] = each.func, _a), acc));',
+    'if (!Object.prototype.hasOwnProperty.call(acc, each.property)) acc[each.property] = each.func; return acc;',
+  ],
+];
+function restyleLinearTables(): Plugin {
+  return {
+    name: 'restyle-linear-tables',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.endsWith('@shopify/restyle/dist/composeRestyleFunctions.js')) return null;
+      let patched = code;
+      for (const [from, to] of RESTYLE_TABLE_FILLS) {
+        if (!patched.includes(from)) throw new Error(`restyle changed, "${from}" is gone from ${id}`);
+        patched = patched.replace(from, to);
+      }
+      return { code: patched, map: null };
+    },
+  };
+}
+
+// What src/app/launch/startLoading.ts loads at once: listed in the page as module preloads, so it
+// downloads and compiles beside the entry instead of after the entry has run.
+const LAUNCH_CHUNK_SOURCES = [
+  'src/app/launch/launchServices.ts',
+  'src/app/navigation/AuthStackNavigator.tsx',
+  'src/app/navigation/OnboardingStackNavigator.tsx',
+];
+function preloadLaunchChunks(): Plugin {
+  return {
+    name: 'preload-launch-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return;
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+        const reach = (fileName: string, into: Set<string>) => {
+          if (into.has(fileName)) return;
+          into.add(fileName);
+          for (const imported of chunks.get(fileName)?.imports ?? []) reach(imported, into);
+        };
+        // The entry's own static imports get their preloads from Vite already.
+        const loadedWithEntry = new Set<string>();
+        reach(entry.fileName, loadedWithEntry);
+        const launch = new Set<string>();
+        for (const source of LAUNCH_CHUNK_SOURCES) {
+          const moduleId = path.join(root, source);
+          for (const chunk of chunks.values())
+            if (chunk.facadeModuleId === moduleId) reach(chunk.fileName, launch);
+        }
+        return [...launch]
+          .filter((fileName) => !loadedWithEntry.has(fileName))
+          .map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export function webConfig(mode: string): UserConfig {
   const dev = mode !== 'production';
   const gallery = mode === 'gallery';
@@ -74,7 +172,14 @@ export function webConfig(mode: string): UserConfig {
     // The kit gallery is its own page with its own root, so nothing of it reaches the app bundle.
     root: gallery ? path.join(root, 'gallery') : root,
     publicDir: false,
-    plugins: [jsxInLibraries(), bundledFonts(), svgNativeModuleStub()],
+    plugins: [
+      jsxInLibraries(),
+      bundledFonts(),
+      svgNativeModuleStub(),
+      restyleNamedReactNative(),
+      restyleLinearTables(),
+      preloadLaunchChunks(),
+    ],
     resolve: {
       alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
       extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
@@ -95,6 +200,16 @@ export function webConfig(mode: string): UserConfig {
           warn(warning);
         },
         input: path.join(root, gallery ? 'gallery/index.html' : 'index.html'),
+        output: {
+          // The two largest libraries in chunks of their own: the browser compiles the first
+          // page's chunks side by side, where one large entry would compile on one thread.
+          codeSplitting: {
+            groups: [
+              { name: 'react-dom', test: /node_modules\/(react-dom|scheduler)\// },
+              { name: 'react-native-web', test: /node_modules\/react-native-web\// },
+            ],
+          },
+        },
       },
     },
   };
