@@ -47,23 +47,6 @@ export const Icons = {
 
 export type IconName = keyof typeof Icons;
 
-export {
-  BackArrowIcon,
-  CopySmallIcon,
-  CopyIcon,
-  ErrorFaceIllustration,
-  PlusCircleIcon,
-  MinusCircleIcon,
-  MoreVerticalIcon,
-  WalletIconActive,
-  WalletIcon,
-  GearIconActive,
-  GearIcon,
-  IdCardIconActive,
-  IdCardIcon,
-  QrInputIcon,
-  SendIcon,
-  FaceIdIllustration,
-  FingerprintIllustration,
-  IrisIllustration,
-};
+export * from './ActionIcons';
+export * from './Illustrations';
+export * from './TabIcons';
