@@ -1,5 +1,6 @@
 import { HDKey } from '@scure/bip32';
 import { ControllerBase } from '../ControllerBase';
+import type { AddressByNetwork } from '../assets/AssetController';
 import { DevLogger } from '../diagnostics/DevLogger';
 import { Encryptor } from './Encryptor';
 import { MnemonicTools } from './MnemonicTools';
@@ -37,7 +38,6 @@ export const allowedPages: readonly string[] = Object.freeze([RECOVERY_PHRASE_PA
 
 export type VaultEntry = { type: WalletTypes; mnemonic: string; passphrase?: string | null };
 export type VaultPayload = { appVer: string; list: VaultEntry[] };
-export type AddressByNetwork = Record<string, string>;
 export type GenerateAddress = (seed: Uint8Array) => AddressByNetwork;
 
 export type WalletControllerConfig = {
