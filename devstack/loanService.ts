@@ -18,8 +18,8 @@ import {
 } from '../src/loan/loanService';
 import { BodyTooLarge, guarded, handleCors, listenLocal, readBody, requestPath, sendJson } from './standIn';
 
-/** Test read-backs and switches live under this prefix, only when `testControls` is on. */
-export const LOAN_TEST_PREFIX = '/__test__';
+/** Test read-backs and switches live under this prefix, only when `testRoutes` is on. */
+export const LOAN_TEST_PREFIX = '/test';
 export const LOAN_RECEIVED_ROUTE = `${LOAN_TEST_PREFIX}/received`;
 export const LOAN_FAULTS_ROUTE = `${LOAN_TEST_PREFIX}/faults`;
 export const LOAN_CLOCK_ROUTE = `${LOAN_TEST_PREFIX}/clock`;
@@ -78,7 +78,7 @@ export type LoanServiceOptions = {
   nodeUrl: string;
   contractAddress: string;
   checkCredential: CredentialCheck;
-  testControls?: boolean;
+  testRoutes?: boolean;
   /** The service's clock; a test may fix it so that presentations made under a fixed clock are fresh. */
   now?: () => number;
 };
@@ -104,7 +104,7 @@ export async function startLoanService({
   nodeUrl,
   contractAddress,
   checkCredential,
-  testControls = false,
+  testRoutes = false,
   now = Date.now,
 }: LoanServiceOptions): Promise<LoanService> {
   const registry = new RegistryClient(nodeUrl, contractAddress);
@@ -229,7 +229,7 @@ export async function startLoanService({
     }
     if (handleCors(req, res, 'GET, POST')) return;
     const path = requestPath(req) ?? '';
-    if (testControls && path.startsWith(LOAN_TEST_PREFIX + '/')) return handleTest(req, res, path);
+    if (testRoutes && path.startsWith(LOAN_TEST_PREFIX + '/')) return handleTest(req, res, path);
     const route = req.method === 'POST' ? routes[path] : undefined;
     if (!route) return void res.writeHead(404).end();
 

@@ -37,7 +37,7 @@ export type StartContext = {
   urls: Readonly<Record<string, string>>;
   env: Readonly<Record<string, string>>;
   /** Test read-backs and fault switches are served (tests), or left off (`npm start`). */
-  testControls: boolean;
+  testRoutes: boolean;
 };
 
 export type Starter = {
@@ -74,8 +74,8 @@ export const STARTERS: Starter[][] = [
     },
     {
       name: 'contentStore',
-      start: async ({ port, testControls }) => {
-        const store = await startContentStore({ port, testControls });
+      start: async ({ port, testRoutes }) => {
+        const store = await startContentStore({ port, testRoutes });
         return {
           url: store.uploadUrl,
           gatewayUrl: store.gatewayUrl,
@@ -121,7 +121,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     for (const group of STARTERS) {
       const results = await Promise.allSettled(
         group.map((starter) =>
-          starter.start({ port: portOf(starter.name, plan), urls, env, testControls: plan === 'free' }),
+          starter.start({ port: portOf(starter.name, plan), urls, env, testRoutes: plan === 'free' }),
         ),
       );
       const failures: string[] = [];

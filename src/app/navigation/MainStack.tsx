@@ -4,6 +4,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
+import { LoanApplicationRoute, LoanDocumentRoute, TokenHoldingsRoute } from '../../loan/loanScreens';
 import { getAppState } from '../../platform/appState';
 import { AssetListScreen } from '../../screens/assets/AssetListScreen';
 import { IdentityScreen } from '../../screens/identity/IdentityScreen';
@@ -118,6 +119,21 @@ export function MainStack() {
         name={MainRoutes.ResetWallet}
         component={ResetWalletScreen}
         options={{ title: SCREEN_TITLES.ResetWallet }}
+      />
+      <Stack.Screen
+        name={MainRoutes.LoanApplication}
+        component={LoanApplicationRoute}
+        options={{ title: SCREEN_TITLES.LoanApplication }}
+      />
+      <Stack.Screen
+        name={MainRoutes.LoanDocument}
+        component={LoanDocumentRoute}
+        options={{ title: SCREEN_TITLES.LoanDocument }}
+      />
+      <Stack.Screen
+        name={MainRoutes.TokenHoldings}
+        component={TokenHoldingsRoute}
+        options={{ title: SCREEN_TITLES.TokenHoldings }}
       />
     </Stack.Navigator>
   );
