@@ -5,6 +5,7 @@ import { startIdentityChain, startWalletChain } from './chains';
 import { startContentStore } from './contentStore';
 import { startIssuer } from './issuer';
 import { startQrPage } from './qrPage';
+import { startLoanService } from './loanService';
 import { startVerifier } from './verifier';
 
 export type PortPlan = 'fixed' | 'free';
@@ -131,6 +132,18 @@ export const STARTERS: Starter[][] = [
           trustedIssuers: [env[ISSUER_DID_ENV]],
           testRoutes: testControls,
         }),
+    },
+    {
+      name: 'loanService',
+      start: ({ port, urls, env, testControls }) =>
+        startLoanService({
+          port,
+          nodeUrl: urls.identityChain,
+          contractAddress: env.VITE_DID_CONTRACT_ADDRESS,
+          trustedIssuers: [env[ISSUER_DID_ENV]],
+          testRoutes: testControls,
+        }),
+      env: (service) => ({ VITE_LOAN_SERVICE_URL: service.url }),
     },
   ],
   [
