@@ -178,12 +178,35 @@ export async function listenLocal(
     server.listen(port, '127.0.0.1', () => resolve());
   });
   const actual = (server.address() as AddressInfo).port;
+  let stopping = false;
+  endings.set(
+    actual,
+    new Promise<string>((resolve) => {
+      server.once('error', (error) => resolve(error.message));
+      server.once('close', () => {
+        if (!stopping) resolve('stopped listening');
+      });
+    }),
+  );
   return {
     url: `http://127.0.0.1:${actual}`,
-    stop: () =>
-      new Promise<void>((resolve) => {
+    stop: () => {
+      stopping = true;
+      endings.delete(actual);
+      return new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
-      }),
+      });
+    },
   };
+}
+
+const endings = new Map<number, Promise<string>>();
+
+/**
+ * Resolves with a reason once the stand-in listening at `url` ends without being stopped; never
+ * resolves for a URL that no stand-in of this process serves.
+ */
+export function standInEnded(url: string): Promise<string> {
+  return endings.get(Number(new URL(url).port)) ?? new Promise(() => undefined);
 }
