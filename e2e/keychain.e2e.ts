@@ -6,7 +6,7 @@ import { serveStatic, type StaticServer } from '../devstack/staticServer';
 import { TYPES } from '../src/core/keychain/KeychainWrapper';
 import { BIOMETRY_TYPE, KEYCHAIN_AUTH_FAILED, KEYCHAIN_NO_AUTHENTICATOR } from '../src/platform/keychain';
 import { webConfig } from '../vite.config';
-import { launchBrowser, newPhonePage } from './harness';
+import { allowOrigins, launchBrowser, newPhonePage } from './harness';
 import { addAuthenticator } from './walletJourney';
 
 type Outcome = { value?: unknown; error?: string };
@@ -41,6 +41,7 @@ describe('browser keychain', () => {
       },
     });
     server = await serveStatic(OUT_DIR);
+    allowOrigins(server.url);
     browser = await launchBrowser();
   });
   afterAll(async () => {
