@@ -14,6 +14,8 @@ declare module 'vitest' {
     galleryUrl: string;
     /** Base URLs of the local stack's services, by name. */
     stackUrls: Record<string, string>;
+    /** The VITE_* settings the app was built with. */
+    buildSettings: Record<string, string>;
     /** Origins a page of the tests may reach: the app's, the gallery's and those the build names. */
     pageOrigins: string[];
   }
@@ -50,6 +52,7 @@ export default async function setup(project: TestProject) {
     project.provide('appUrl', app.url);
     project.provide('galleryUrl', gallery.url);
     project.provide('stackUrls', stack.urls);
+    project.provide('buildSettings', stack.env);
     project.provide('pageOrigins', [app.url, gallery.url, ...connectOrigins(readConfig(stack.env))]);
   } catch (error) {
     await teardown();
