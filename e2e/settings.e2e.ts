@@ -9,7 +9,8 @@ import {
   COPY_BUTTON_TITLE,
   PHRASE_CAPTION,
 } from '../src/screens/recoveryPhrase/recoveryPhraseTexts';
-import { CONFIRM_LABEL, RESET_BUTTON_TITLE, RESET_DONE_SENTENCE } from '../src/screens/reset/resetTexts';
+import { CONFIRM_LABEL } from '../src/app/sharedTexts';
+import { RESET_BUTTON_TITLE, RESET_DONE_SENTENCE } from '../src/screens/reset/resetTexts';
 import {
   SETTINGS_RECOVERY_PHRASE_TITLE,
   SETTINGS_RESET_WALLET_TITLE,
