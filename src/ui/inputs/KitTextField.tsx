@@ -12,7 +12,8 @@ import {
 type KitTextFieldProps = TextInputProps & { ref?: Ref<TextInput> };
 
 // The kit's own border is the focus ring; the browser's outline would draw a second one inside it.
-const NO_OUTLINE = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle;
+// The page takes no text selection; what is typed here still does.
+const FIELD_WEB_STYLE = { outlineStyle: 'none', outlineWidth: 0, userSelect: 'text' } as unknown as TextStyle;
 
 /**
  * The platform's text field as the kit uses it. Kit fields hold phrases, passphrases and
@@ -32,7 +33,7 @@ export function KitTextField({ onEndEditing, onSubmitEditing, style, ...props }:
   return (
     <TextInput
       {...props}
-      style={[style, NO_OUTLINE]}
+      style={[style, FIELD_WEB_STYLE]}
       onSubmitEditing={submit}
       onEndEditing={web ? undefined : onEndEditing}
       autoCorrect={false}

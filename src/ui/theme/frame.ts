@@ -1,9 +1,5 @@
 import { Dimensions } from 'react-native';
-
-// The app is drawn in a phone-sized frame centred in wider or taller windows (index.html draws
-// it with these same limits).
-export const FRAME_MAX_WIDTH = 430;
-export const FRAME_MAX_HEIGHT = 932;
+import { FRAME_MAX_HEIGHT, FRAME_MAX_WIDTH } from './frameLimits';
 
 /** The size of the frame the app is drawn in, in layout units: the window, up to the limits. */
 export function frameSize(): { width: number; height: number } {

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FONT_FAMILIES } from '../../../vite.config';
 import { fonts } from './fonts';
-import { FRAME_MAX_HEIGHT, FRAME_MAX_WIDTH } from './frame';
+import { FRAME_MAX_HEIGHT, FRAME_MAX_WIDTH } from './frameLimits';
 import { hp, wp } from './sizing';
 
 function pinWindow(width: number, height: number, scale: number) {
