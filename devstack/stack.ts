@@ -3,6 +3,8 @@
 import { startAppServer } from './appServer';
 import { startIdentityChain, startWalletChain } from './chains';
 import { startContentStore } from './contentStore';
+import { startIssuer } from './issuer';
+import { startQrPage } from './qrPage';
 import { startVerifier } from './verifier';
 
 export type PortPlan = 'fixed' | 'free';
@@ -16,6 +18,7 @@ export const FIXED_PORTS = {
   verifier: 8630,
   issuer: 8640,
   loanService: 8650,
+  qrPage: 8660,
   app: 8080,
 } as const;
 
@@ -29,13 +32,24 @@ export type Stack = {
   stop(): Promise<void>;
 };
 
-export type StackOptions = { ports?: PortPlan };
+export type StackOptions = {
+  ports?: PortPlan;
+  /** Where the app will be served; stand-ins that talk to the app's pages trust this origin alone. */
+  appOrigin?: string;
+};
+
+export const DEFAULT_APP_ORIGIN = `http://localhost:${FIXED_PORTS.app}`;
+/** Not a build setting (no VITE_ prefix): how later stand-ins learn the issuer they trust. */
+export const ISSUER_DID_ENV = 'DEVSTACK_ISSUER_DID';
 
 /** What a starter sees: its port (0 = any free port) and what the services before it published. */
 export type StartContext = {
   port: number;
   urls: Readonly<Record<string, string>>;
   env: Readonly<Record<string, string>>;
+  appOrigin: string;
+  /** Test read-backs and fault switches are served (tests), or left off (`npm start`). */
+  testControls: boolean;
 };
 
 export type Starter = {
@@ -72,8 +86,8 @@ export const STARTERS: Starter[][] = [
     },
     {
       name: 'contentStore',
-      start: async ({ port }) => {
-        const store = await startContentStore({ port });
+      start: async ({ port, testControls }) => {
+        const store = await startContentStore({ port, testControls });
         return {
           url: store.uploadUrl,
           gatewayUrl: store.gatewayUrl,
@@ -94,9 +108,35 @@ export const STARTERS: Starter[][] = [
   ],
   [
     {
+      name: 'issuer',
+      start: ({ port, urls, env, appOrigin, testControls }) =>
+        startIssuer({
+          port,
+          nodeUrl: urls.identityChain,
+          contractAddress: env.VITE_DID_CONTRACT_ADDRESS,
+          appOrigin,
+          testRoutes: testControls,
+        }),
+      env: (issuer) => ({ VITE_WEBVIEW_ORIGIN_1: issuer.url, [ISSUER_DID_ENV]: issuer.did as string }),
+    },
+  ],
+  [
+    {
       name: 'verifier',
-      start: ({ port, urls, env }) =>
-        startVerifier({ port, nodeUrl: urls.identityChain, contractAddress: env.VITE_DID_CONTRACT_ADDRESS }),
+      start: ({ port, urls, env, testControls }) =>
+        startVerifier({
+          port,
+          nodeUrl: urls.identityChain,
+          contractAddress: env.VITE_DID_CONTRACT_ADDRESS,
+          trustedIssuers: [env[ISSUER_DID_ENV]],
+          testRoutes: testControls,
+        }),
+    },
+  ],
+  [
+    {
+      name: 'qrPage',
+      start: ({ port, urls }) => startQrPage({ port, issuerUrl: urls.issuer, verifierUrl: urls.verifier }),
     },
   ],
 ];
@@ -109,6 +149,8 @@ const oneLine = (error: unknown) => (error instanceof Error ? error.message : St
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const plan = options.ports ?? 'free';
+  const appOrigin = options.appOrigin ?? DEFAULT_APP_ORIGIN;
+  const testControls = plan === 'free';
   const started: RunningService[] = [];
   const urls: Record<string, string> = {};
   const env: Record<string, string> = {};
@@ -118,7 +160,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   try {
     for (const group of STARTERS) {
       const results = await Promise.allSettled(
-        group.map((starter) => starter.start({ port: portOf(starter.name, plan), urls, env })),
+        group.map((starter) =>
+          starter.start({ port: portOf(starter.name, plan), urls, env, appOrigin, testControls }),
+        ),
       );
       const failures: string[] = [];
       results.forEach((result, i) => {

@@ -42,7 +42,7 @@ describe('stand-ins given request targets that are not plain paths', () => {
     },
   );
 
-  it.each(['//', '/presentations/%E0', '/presentations/%'])(
+  it.each(['//', '/test/presentations/%E0', '/test/presentations/%'])(
     'the verifier answers 404 to %s',
     async (target) => {
       expect(await rawStatus(verifier.url, target)).toBe(404);

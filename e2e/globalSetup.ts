@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
@@ -14,6 +15,15 @@ declare module 'vitest' {
   }
 }
 
+/** A port that is free now, so the stack can learn the app's origin before the app is served. */
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
 // Starts the local stack on free ports, builds the app against it and the kit gallery, and
 // serves both on localhost for every journey.
 export default async function setup(project: TestProject) {
@@ -24,7 +34,8 @@ export default async function setup(project: TestProject) {
     await stack?.stop();
   };
   try {
-    stack = await startStack({ ports: 'free' });
+    const appPort = await freePort();
+    stack = await startStack({ ports: 'free', appOrigin: `http://localhost:${appPort}` });
     // Vite takes VITE_* settings from the environment of the build.
     Object.assign(process.env, stack.env);
     // Vitest runs with NODE_ENV=test, which would give the production bundle React's dev JSX calls.
@@ -36,7 +47,7 @@ export default async function setup(project: TestProject) {
       process.env.NODE_ENV = nodeEnv;
     }
     await build({ ...webConfig('gallery'), mode: 'gallery', configFile: false, logLevel: 'warn' });
-    const app = await serveStatic(path.resolve('dist/app'));
+    const app = await serveStatic(path.resolve('dist/app'), appPort);
     servers.push(app);
     const gallery = await serveStatic(path.resolve('dist/gallery'));
     servers.push(gallery);
