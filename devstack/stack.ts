@@ -51,6 +51,8 @@ export type StartContext = {
   port: number;
   urls: Readonly<Record<string, string>>;
   env: Readonly<Record<string, string>>;
+  /** Test read-backs and fault switches are served (tests), or left off (`npm start`). */
+  testControls: boolean;
 };
 
 export type Starter = {
@@ -87,8 +89,8 @@ export const STARTERS: Starter[][] = [
     },
     {
       name: 'contentStore',
-      start: async ({ port }) => {
-        const store = await startContentStore({ port });
+      start: async ({ port, testControls }) => {
+        const store = await startContentStore({ port, testControls });
         return {
           url: store.uploadUrl,
           gatewayUrl: store.gatewayUrl,
@@ -146,7 +148,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   try {
     for (const group of STARTERS) {
       const results = await Promise.allSettled(
-        group.map((starter) => starter.start({ port: portOf(starter.name, plan), urls, env })),
+        group.map((starter) =>
+          starter.start({ port: portOf(starter.name, plan), urls, env, testControls: plan === 'free' }),
+        ),
       );
       const failures: string[] = [];
       results.forEach((result, i) => {
