@@ -6,7 +6,15 @@ import http from 'node:http';
 import { BaseError, ContractFunctionRevertedError } from 'viem';
 import { verifyPresentation } from '../src/core/identity/documents';
 import { DOCUMENT_NOT_JSON, RegistryClient } from '../src/core/identity/RegistryClient';
-import { BodyTooLarge, guarded, handleCors, listenLocal, readBody, requestPath, sendJson } from './standIn';
+import {
+  guarded,
+  handleCors,
+  listenLocal,
+  readFailureStatus,
+  readJson,
+  requestPath,
+  sendJson,
+} from './standIn';
 
 /** GET `<base>/presentations/<qrId>` tells whether a request id has been answered. */
 export const PRESENTATIONS_ROUTE = '/presentations';
@@ -96,13 +104,10 @@ export async function startVerifier({
     }
     let outcome: Awaited<ReturnType<typeof check>>;
     try {
-      const text = (await readBody(req, MAX_BODY_BYTES)).toString('utf8');
-      outcome = await check(JSON.parse(text));
+      outcome = await check(await readJson(req, MAX_BODY_BYTES));
     } catch (error) {
-      outcome =
-        error instanceof BodyTooLarge
-          ? { status: 413, reason: 'tooLarge' }
-          : { status: 400, reason: 'malformed' };
+      const status = readFailureStatus(error);
+      outcome = { status, reason: status === 413 ? 'tooLarge' : 'malformed' };
     }
     const reason = outcome.reason as keyof typeof VERIFIER_ANSWERS;
     if (outcome.record) accepted.push(outcome.record);

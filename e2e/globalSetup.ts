@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
+import { allowAppOrigin } from '../devstack/standIn';
 import { startStack, type Stack } from '../devstack/stack';
 import { serveStatic, type StaticServer } from '../devstack/staticServer';
 import { webConfig } from '../vite.config';
@@ -38,6 +39,8 @@ export default async function setup(project: TestProject) {
     await build({ ...webConfig('gallery'), mode: 'gallery', configFile: false, logLevel: 'warn' });
     const app = await serveStatic(path.resolve('dist/app'));
     servers.push(app);
+    // The stand-ins answer the app's origin only.
+    allowAppOrigin(app.url);
     const gallery = await serveStatic(path.resolve('dist/gallery'));
     servers.push(gallery);
     project.provide('appUrl', app.url);
