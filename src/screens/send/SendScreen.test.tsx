@@ -33,7 +33,7 @@ const HISTORY = {
 
 beforeAll(() => Engine.init({}, 'http://127.0.0.1:9'));
 
-let refresh: ReturnType<typeof vi.fn>;
+let refresh: ReturnType<typeof vi.fn<() => void>>;
 beforeEach(() => {
   node.eth_getFeeHistory.mockResolvedValue(HISTORY);
   node.eth_getBlock.mockResolvedValue({ baseFeePerGas: '20000000000' });
@@ -41,7 +41,7 @@ beforeEach(() => {
   node.eth_account_signTransaction.mockResolvedValue({ rawTransaction: '0x02ff', transactionHash: '0xaa' });
   node.eth_sendSignedTransaction.mockResolvedValue({ transactionHash: '0xaa', status: 'success' });
   vi.spyOn(Engine.context.AssetController, 'getPrivateKey').mockReturnValue(KEY);
-  refresh = vi.fn();
+  refresh = vi.fn<() => void>();
   vi.spyOn(Engine.context.AssetController, 'refreshAssets').mockImplementation(refresh);
 });
 afterEach(() => {
