@@ -184,6 +184,7 @@ export function SendScreen() {
             height={44}
             disabled={sendDisabled}
             onPress={handleSendPress}
+            testID={T.SEND_BUTTON_TEST_ID}
           />
         </Box>
         {txHash !== '' ? (

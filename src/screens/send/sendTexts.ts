@@ -18,3 +18,4 @@ export const SEND_AMOUNT_ERROR = '숫자로 된 수량을 자산의 소수 자�
 export const SEND_RECEIPT_TEST_ID = 'send-receipt';
 export const SEND_FEE_TEST_ID = 'send-fee';
 export const SEND_BALANCE_TEST_ID = 'send-balance';
+export const SEND_BUTTON_TEST_ID = 'send-submit';
