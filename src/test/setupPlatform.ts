@@ -22,6 +22,8 @@ import { setFileStorage } from '../platform/fileStorage';
 import { createMemoryFileStorage } from '../platform/fileStorage/fileStorage.memory';
 import { setClipboard } from '../platform/clipboard';
 import { createMemoryClipboard } from '../platform/clipboard/clipboard.memory';
+import { setQrCamera } from '../platform/camera';
+import { createMemoryQrCamera } from '../platform/camera/qrCamera.memory';
 
 beforeEach(() => {
   setSplashScreen(createMemorySplashScreen());
@@ -35,4 +37,5 @@ beforeEach(() => {
   setDeviceInfo(createMemoryDeviceInfo());
   setBackHandler(createMemoryBackHandler());
   setKeyboard(createMemoryKeyboard());
+  setQrCamera(createMemoryQrCamera().Camera);
 });
