@@ -120,14 +120,14 @@ describe('TokenHoldingsScreen', () => {
     fireEvent.click(screen.getByText(TRANSFER_LABEL));
     expect(navigation.navigate.mock.calls[0][1]).toMatchObject({ screen: 'TokenHoldings' });
 
-    arrive({ scanResult: `ethereum:${RECIPIENT}@31337` });
+    arrive({ scanResult: RECIPIENT });
     await screen.findByText(TRANSFER_DONE);
     expect(transfer).toHaveBeenCalledWith(RECIPIENT, 3, '01'.repeat(32));
     await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId(TOKEN_CARD_TEST_ID)).toBeTruthy();
 
     transfer.mockRejectedValueOnce(new Error('not the owner'));
-    arrive({ scanResult: `ethereum:${RECIPIENT}@31337` });
+    arrive({ scanResult: RECIPIENT });
     await screen.findByText(TRANSFER_FAILED);
     await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
   });

@@ -31,12 +31,6 @@ type Props = NativeStackScreenProps<MainStackParamList, typeof MainRoutes.TokenH
 export const TOKEN_PICTURE_TEST_ID = 'token-picture';
 export const TOKEN_CARD_TEST_ID = 'token-card';
 
-/** An address from a scanned code: a bare address or one with the scheme and chain id around it. */
-export function recipientOf(scanned: string): string {
-  const match = /^(?:ethereum:)?(0x[0-9a-fA-F]{40})(?:@\d+)?$/.exec(scanned.trim());
-  return match ? match[1] : scanned;
-}
-
 /** The certificate tokens the account owns: pictures, a detail card, transfer and discard. */
 export function TokenHoldingsScreen({ route, navigation }: Props) {
   const { assetState } = useWalletStore();
@@ -82,7 +76,7 @@ export function TokenHoldingsScreen({ route, navigation }: Props) {
       setIsLoading(true);
       try {
         if (!token) throw new Error('no token selected');
-        await didClient.transferToken(recipientOf(scanned), token.tokenId, accountKeyText());
+        await didClient.transferToken(scanned, token.tokenId, accountKeyText());
         setDialogText(TRANSFER_DONE);
       } catch (error) {
         DevLogger.noteFailure('transferToken', error);
