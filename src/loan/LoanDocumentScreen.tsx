@@ -145,6 +145,9 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
   const signatureSaved = useRef(false);
   const pendingSave = useRef<Promise<void>>(undefined);
   const savedFile = useRef<string>(undefined);
+  const saveStarted = useRef<() => void>(undefined);
+  // Resolved once the saved picture is drawn in the canvas's place, for the capture.
+  const pictureDrawn = useRef<{ path: string; done(): void }>(undefined);
   const documentRef = useRef<View>(null);
   const [windowSize] = useState(() => Dimensions.get('window'));
 
@@ -196,6 +199,7 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
       signatureSaved.current = true;
     })().catch(() => undefined);
     pendingSave.current = save;
+    saveStarted.current?.();
   };
 
   const finishSigning = async () => {
@@ -207,8 +211,10 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
       return;
     }
     pendingSave.current = undefined;
+    const answered = new Promise<void>((resolve) => (saveStarted.current = resolve));
     pad.readSignature();
-    await delay(SIGNING_WAIT_MS);
+    // The drawing's answer ends the wait early; no answer within the wait means nothing was drawn.
+    await Promise.race([delay(SIGNING_WAIT_MS), answered]);
     // A save that started in time is waited for, so a slow write does not count as no drawing.
     if (pendingSave.current) await pendingSave.current;
     if (signatureSaved.current) return;
@@ -279,8 +285,10 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
 
   useEffect(() => {
     let live = true;
+    const drawn = new Promise<void>((done) => (pictureDrawn.current = { path: signaturePath, done }));
     void (async () => {
-      await delay(SIGNING_WAIT_MS);
+      // The capture must show the saved picture: wait until it is drawn, or at most the wait.
+      await Promise.race([delay(SIGNING_WAIT_MS), drawn]);
       const application = selectedApplication;
       if (!live || signaturePath === '' || !application) return;
       // The service hears "signed" only once the token exists.
@@ -315,6 +323,9 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
       <Image
         testID={SIGNATURE_PICTURE_TEST_ID}
         source={picture ? { uri: picture } : undefined}
+        onLoad={() => {
+          if (pictureDrawn.current?.path === signaturePath) pictureDrawn.current.done();
+        }}
         style={{ width: wp(335), height: wp(670) }}
         resizeMode="contain"
       />
