@@ -3,7 +3,9 @@
 import { startAppServer } from './appServer';
 import { startIdentityChain, startWalletChain } from './chains';
 import { startContentStore } from './contentStore';
-import { standInEnded } from './standIn';
+import { startIssuer } from './issuer';
+import { startQrPage } from './qrPage';
+import { allowAppOrigin, standInEnded } from './standIn';
 import { startVerifier } from './verifier';
 
 export type PortPlan = 'fixed' | 'free';
@@ -17,6 +19,7 @@ export const FIXED_PORTS = {
   verifier: 8630,
   issuer: 8640,
   loanService: 8650,
+  qrPage: 8660,
   app: 8080,
 } as const;
 
@@ -44,13 +47,20 @@ export type StackOptions = {
   ports?: PortPlan;
   /** Told when a service ends on its own, before the rest stops; prints to stderr by default. */
   onServiceEnded?(message: string): void;
+  /** Where the app will be served; the stand-ins answer this origin alone (and `npm start`'s). */
+  appOrigin?: string;
 };
+
+export const DEFAULT_APP_ORIGIN = `http://localhost:${FIXED_PORTS.app}`;
+/** Not a build setting (no VITE_ prefix): how later stand-ins learn the issuer they trust. */
+export const ISSUER_DID_ENV = 'DEVSTACK_ISSUER_DID';
 
 /** What a starter sees: its port (0 = any free port) and what the services before it published. */
 export type StartContext = {
   port: number;
   urls: Readonly<Record<string, string>>;
   env: Readonly<Record<string, string>>;
+  appOrigin: string;
   /** Test read-backs and fault switches are served (tests), or left off (`npm start`). */
   testControls: boolean;
 };
@@ -111,9 +121,35 @@ export const STARTERS: Starter[][] = [
   ],
   [
     {
+      name: 'issuer',
+      start: ({ port, urls, env, appOrigin, testControls }) =>
+        startIssuer({
+          port,
+          nodeUrl: urls.identityChain,
+          contractAddress: env.VITE_DID_CONTRACT_ADDRESS,
+          appOrigin,
+          testRoutes: testControls,
+        }),
+      env: (issuer) => ({ VITE_WEBVIEW_ORIGIN_1: issuer.url, [ISSUER_DID_ENV]: issuer.did as string }),
+    },
+  ],
+  [
+    {
       name: 'verifier',
-      start: ({ port, urls, env }) =>
-        startVerifier({ port, nodeUrl: urls.identityChain, contractAddress: env.VITE_DID_CONTRACT_ADDRESS }),
+      start: ({ port, urls, env, testControls }) =>
+        startVerifier({
+          port,
+          nodeUrl: urls.identityChain,
+          contractAddress: env.VITE_DID_CONTRACT_ADDRESS,
+          trustedIssuers: [env[ISSUER_DID_ENV]],
+          testRoutes: testControls,
+        }),
+    },
+  ],
+  [
+    {
+      name: 'qrPage',
+      start: ({ port, urls }) => startQrPage({ port, issuerUrl: urls.issuer, verifierUrl: urls.verifier }),
     },
   ],
 ];
@@ -126,6 +162,9 @@ const oneLine = (error: unknown) => (error instanceof Error ? error.message : St
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const plan = options.ports ?? 'free';
+  const appOrigin = options.appOrigin ?? DEFAULT_APP_ORIGIN;
+  allowAppOrigin(appOrigin);
+  const testControls = plan === 'free';
   const started: RunningService[] = [];
   const urls: Record<string, string> = {};
   const env: Record<string, string> = {};
@@ -149,7 +188,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     for (const group of STARTERS) {
       const results = await Promise.allSettled(
         group.map((starter) =>
-          starter.start({ port: portOf(starter.name, plan), urls, env, testControls: plan === 'free' }),
+          starter.start({ port: portOf(starter.name, plan), urls, env, appOrigin, testControls }),
         ),
       );
       const failures: string[] = [];

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startContentStore, type ContentStore } from './contentStore';
 import { guarded, handleCors, listenLocal, readBody, readFailureStatus, readJson, sendJson } from './standIn';
 import { serveStatic, type StaticServer } from './staticServer';
+import { HEADERS_FILE } from './appHeaders';
 import { startVerifier, type Verifier } from './verifier';
 
 /** The status line's code for a raw request target, which fetch would normalise away. */
@@ -44,7 +45,7 @@ describe('stand-ins given request targets that are not plain paths', () => {
     },
   );
 
-  it.each(['//', '/presentations/%E0', '/presentations/%'])(
+  it.each(['//', '/test/presentations/%E0', '/test/presentations/%'])(
     'the verifier answers 404 to %s',
     async (target) => {
       expect(await rawStatus(verifier.url, target)).toBe(404);
@@ -61,6 +62,13 @@ describe('the static server', () => {
     await writeFile(path.join(dir, 'app', 'index.html'), '<p>app</p>');
     await writeFile(path.join(dir, 'app', 'assets', 'main.js'), 'run()');
     await writeFile(path.join(dir, 'secret.txt'), 'outside');
+    await writeFile(
+      path.join(dir, 'app', HEADERS_FILE),
+      JSON.stringify({
+        'Content-Security-Policy': "frame-ancestors 'none'",
+        'X-Content-Type-Options': 'nosniff',
+      }),
+    );
     await symlink(path.join(dir, 'secret.txt'), path.join(dir, 'app', 'assets', 'link.js'));
     server = await serveStatic(path.join(dir, 'app'));
   });
@@ -81,8 +89,22 @@ describe('the static server', () => {
     ['a link out of the folder', '/assets/link.js', 403],
     ['a malformed escape', '/%E0', 400],
     ['a target that is no path', '//', 200],
+    ['the headers the build wrote', `/${HEADERS_FILE}`, 404],
   ])('answers %s (%s) with %i', async (_case, target, status) => {
     expect(await rawStatus(server.url, target)).toBe(status);
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'TRACE'])('answers %s with 405', async (method) => {
+    const answer = await send(server.url, { method, path: '/', body: method === 'TRACE' ? undefined : '{}' });
+    expect(answer.status).toBe(405);
+    expect(answer.headers.allow).toBe('GET, HEAD');
+  });
+
+  it.each(['GET', 'HEAD'])('serves %s with the headers its build wrote', async (method) => {
+    const answer = await send(server.url, { method, path: '/wallet/send' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
   });
 });
 

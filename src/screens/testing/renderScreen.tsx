@@ -51,7 +51,7 @@ export function renderScreen(
 
 /** Whether the kit button whose label is `title` takes presses. */
 export function isButtonEnabled(label: HTMLElement): boolean {
-  const button = label.closest('[tabindex]');
+  const button = label.closest('[role="button"]');
   if (!button) throw new Error('not inside a button');
   return button.getAttribute('aria-disabled') !== 'true';
 }
