@@ -42,6 +42,43 @@ async function dump(): Promise<string> {
   return JSON.stringify(all, encodeBytes);
 }
 
+// Writes records as an earlier build stored them: { hex } members become bytes, `key` is the
+// device key's raw bytes, imported as a non-extractable AES-GCM key.
+async function plant(fixtureText: string): Promise<Outcome> {
+  const fixture = JSON.parse(fixtureText) as {
+    database: string;
+    version: number;
+    stores: string[];
+    records: { store: string; name: string; key?: string; value?: Record<string, unknown> }[];
+  };
+  return outcome(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(fixture.database, fixture.version);
+      req.onupgradeneeded = () => fixture.stores.forEach((name) => req.result.createObjectStore(name));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const bytes = (hex: string) => Uint8Array.from(hex.match(/../g) ?? [], (pair) => parseInt(pair, 16));
+    for (const record of fixture.records) {
+      const value = record.key
+        ? await crypto.subtle.importKey('raw', bytes(record.key), 'AES-GCM', false, ['encrypt', 'decrypt'])
+        : Object.fromEntries(
+            Object.entries(record.value ?? {}).map(([name, member]) => [
+              name,
+              typeof member === 'object' && member !== null ? bytes((member as { hex: string }).hex) : member,
+            ]),
+          );
+      const transaction = db.transaction(record.store, 'readwrite');
+      transaction.objectStore(record.store).put(value, record.name);
+      await new Promise((resolve, reject) => {
+        transaction.oncomplete = resolve;
+        transaction.onerror = () => reject(transaction.error);
+      });
+    }
+    db.close();
+  });
+}
+
 KeychainWrapper.init('e2e-keychain-code');
 
 const api = {
@@ -54,6 +91,7 @@ const api = {
   getVault: () => outcome(async () => (await SecureVault.getVault()) || null),
   flags: () => ({ ...localStorage }),
   dump,
+  plant,
 };
 
 (window as unknown as { keychainPage: typeof api }).keychainPage = api;
