@@ -1,4 +1,5 @@
 // A bare page that runs the browser keychain and the two keychain stores, driven by e2e/keychain.e2e.ts.
+import { hexToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 import { KeychainWrapper } from '../../../src/core/keychain/KeychainWrapper';
 import { SecureVault } from '../../../src/core/keychain/SecureVault';
@@ -58,7 +59,7 @@ async function plant(fixtureText: string): Promise<Outcome> {
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     });
-    const bytes = (hex: string) => Uint8Array.from(hex.match(/../g) ?? [], (pair) => parseInt(pair, 16));
+    const bytes = (hex: string) => Uint8Array.from(hexToBytes(hex));
     for (const record of fixture.records) {
       const value = record.key
         ? await crypto.subtle.importKey('raw', bytes(record.key), 'AES-GCM', false, ['encrypt', 'decrypt'])
