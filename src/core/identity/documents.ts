@@ -77,7 +77,7 @@ type Signed<T extends Signable> = T & { proof: Proof };
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -154,7 +154,7 @@ function signingInput(
   return utf8(`${header}.${payload}`);
 }
 
-function withoutProof(value: Record<string, unknown>): Record<string, unknown> {
+export function withoutProof(value: Record<string, unknown>): Record<string, unknown> {
   const { proof: _proof, ...rest } = value;
   return rest;
 }
@@ -188,6 +188,16 @@ export function signDocument<T extends Signable>(
     throw new Error(NOT_SIGNABLE);
   }
   if (addressOfDid(signer) !== address) throw new Error(SIGNER_NOT_CONTROLLER);
+  return attachProof(unsigned, key, signer, proofPurpose) as Signed<T>;
+}
+
+/** Adds a proof by `signer`'s one key over everything else in `unsigned`. */
+export function attachProof<T extends Record<string, unknown>>(
+  unsigned: T,
+  key: Uint8Array,
+  signer: string,
+  proofPurpose: ProofPurpose,
+): T & { proof: Proof } {
   const options: Omit<Proof, 'jws'> = {
     type: PROOF_TYPE,
     created: new Date().toISOString(),
@@ -196,14 +206,11 @@ export function signDocument<T extends Signable>(
   };
   const header = base64urlnopad.encode(utf8(JSON.stringify(JWS_HEADER)));
   const signature = secp256k1.sign(signingInput(unsigned, options, header), key);
-  return {
-    ...unsigned,
-    proof: { ...options, jws: `${header}..${base64urlnopad.encode(signature)}` },
-  } as Signed<T>;
+  return { ...unsigned, proof: { ...options, jws: `${header}..${base64urlnopad.encode(signature)}` } };
 }
 
 /** Checks `signed`'s proof with the public key, for the given purpose and verification method. */
-function proofHolds(
+export function proofHolds(
   signed: Record<string, unknown>,
   publicKey: Uint8Array,
   verificationMethod: string,
@@ -223,7 +230,11 @@ function proofHolds(
 }
 
 /** The document's own key for `relationship`, when it is bound to the identifier's address. */
-function keyOf(document: Record<string, unknown>, keyId: unknown, relationship: ProofPurpose): Uint8Array {
+export function keyOf(
+  document: Record<string, unknown>,
+  keyId: unknown,
+  relationship: ProofPurpose,
+): Uint8Array {
   const id = document.id;
   const address = addressOfDid(id);
   if (!address || typeof keyId !== 'string') throw new Error('no identifier');
@@ -240,7 +251,7 @@ function keyOf(document: Record<string, unknown>, keyId: unknown, relationship: 
   return publicKey;
 }
 
-function proofMethod(signed: Record<string, unknown>): unknown {
+export function proofMethod(signed: Record<string, unknown>): unknown {
   return isRecord(signed.proof) ? signed.proof.verificationMethod : undefined;
 }
 
