@@ -1,6 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { BIOMETRY_ACCEPT_LABEL, LOGIN_BUTTON_LABEL, LOGIN_ERROR_LINE } from '../src/app/access/accessTexts';
+import {
+  BIOMETRY_ACCEPT_LABEL,
+  LOGIN_BUTTON_LABEL,
+  LOGIN_ERROR_LINE,
+  LOGIN_VAULT_MISSING,
+} from '../src/app/access/accessTexts';
+import { RESET_BUTTON_TITLE, RESET_DONE_SENTENCE } from '../src/screens/reset/resetTexts';
 import { readConfig } from '../src/config';
 import { SECURE_VAULT_SERVICE } from '../src/core/keychain/SecureVault';
 import { Encryptor } from '../src/core/vault/Encryptor';
@@ -77,6 +83,38 @@ describe('returning user', () => {
     await page.reload();
     await page.locator('input[type="password"]').locator('visible=true').waitFor({ timeout: 20_000 });
     await expectNoSecretsStored(page, walletSecrets(phrase));
+    await context.close();
+  });
+  it('a vault gone from the device is said before any password, and the reset starts over', async () => {
+    const { page, context } = await newPhonePage(browser);
+    await page.goto(inject('appUrl'));
+    await createWallet(page);
+    await expectIdentityReady(page);
+    await page.evaluate(
+      async ([name, service]) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const req = indexedDB.open(name);
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        await new Promise<void>((resolve, reject) => {
+          const tx = db.transaction('entries', 'readwrite');
+          tx.objectStore('entries').delete(service);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+        db.close();
+      },
+      [KEYCHAIN_DB, SECURE_VAULT_SERVICE] as const,
+    );
+    await page.reload();
+    const notice = page.getByTestId('login-vault-problem').locator('visible=true');
+    await notice.waitFor({ timeout: 20_000 });
+    expect(await notice.innerText()).toBe(LOGIN_VAULT_MISSING);
+    expect(await page.locator('input[type="password"]').locator('visible=true').count()).toBe(0);
+    await shown(page, RESET_BUTTON_TITLE).click();
+    await shown(page, RESET_BUTTON_TITLE).last().click();
+    await shown(page, RESET_DONE_SENTENCE).waitFor({ timeout: 10_000 });
     await context.close();
   });
 });
