@@ -19,6 +19,7 @@ import {
   expectIdentityReady,
   PASSWORD,
   shown,
+  storedItems,
   walletSecrets,
 } from './walletJourney';
 
@@ -125,8 +126,8 @@ type StorageCopy = { entries: Record<string, string | null>; local: Record<strin
  * What a copy of the browser profile gives: every keychain entry opened with the device key (whose
  * bytes lie in the profile's files), and the page's local storage.
  */
-function copyOfStorage(page: Page): Promise<StorageCopy> {
-  return page.evaluate(async (name) => {
+async function copyOfStorage(page: Page): Promise<StorageCopy> {
+  const copy = await page.evaluate(async (name) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open(name);
       req.onsuccess = () => resolve(req.result);
@@ -159,8 +160,9 @@ function copyOfStorage(page: Page): Promise<StorageCopy> {
       }
     }
     db.close();
-    return { entries, local: { ...localStorage } };
+    return { entries, local: {} };
   }, KEYCHAIN_DB);
+  return { ...copy, local: await storedItems(page) };
 }
 
 /** Tries every text of the copy as the sealed unlock secret, under the code the public build holds. */
