@@ -1,15 +1,15 @@
 // The one module that reads the build configuration. Every value is a Vite build setting
 // (VITE_*), with a default that points at the local development stack that `npm start` runs.
 
-// Written plainly: Vite and Vitest substitute only the literal `import.meta.env`; under plain Node it is absent.
-const env: Record<string, string | undefined> = import.meta.env ?? {};
+type Settings = Record<string, string | undefined>;
+let env: Settings = {};
 
 function setting(name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
 }
 
-export const config = {
+const fromSettings = () => ({
   /** Version of the app's package manifest, written into every vault payload. */
   appVersion: setting('VITE_APP_VERSION', '1.0.1'),
   /** The wallet chain's node, which the Engine talks to. */
@@ -38,6 +38,15 @@ export const config = {
   gatewayUrl: setting('VITE_GATEWAY_URL', 'http://127.0.0.1:8620/content'),
   /** Loan service base address. */
   loanServiceUrl: setting('VITE_LOAN_SERVICE_URL', 'http://127.0.0.1:8650'),
-} as const;
+});
+
+/** The configuration a build with these VITE_* settings gets: the page's headers are made from it too. */
+export function readConfig(settings: Settings): ReturnType<typeof fromSettings> {
+  env = settings;
+  return fromSettings();
+}
+
+// Written plainly: Vite and Vitest substitute only the literal `import.meta.env`; under plain Node it is absent.
+export const config = readConfig(import.meta.env ?? {});
 
 export type AppConfig = typeof config;
