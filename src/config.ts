@@ -1,6 +1,8 @@
 // The one module that reads the build configuration. Every value is a Vite build setting
 // (VITE_*), with a default that points at the local development stack that `npm start` runs.
 
+import { DEFAULT_WEBVIEW_ORIGINS } from './platform/webView/origins';
+
 // Written plainly: Vite and Vitest substitute only the literal `import.meta.env`; under plain Node it is absent.
 const env: Record<string, string | undefined> = import.meta.env ?? {};
 
@@ -36,6 +38,10 @@ export const config = {
   /** Content store upload address and the gateway that serves stored content. */
   contentStoreUrl: setting('VITE_CONTENT_STORE_URL', 'http://127.0.0.1:8620/upload'),
   gatewayUrl: setting('VITE_GATEWAY_URL', 'http://127.0.0.1:8620/content'),
+  /** The four origin patterns the credential web page may open (the issuer's page). */
+  webViewOrigins: DEFAULT_WEBVIEW_ORIGINS.map((fallback, i) =>
+    setting(`VITE_WEBVIEW_ORIGIN_${i + 1}`, fallback),
+  ),
   /** Loan service base address. */
   loanServiceUrl: setting('VITE_LOAN_SERVICE_URL', 'http://127.0.0.1:8650'),
 } as const;
