@@ -11,7 +11,7 @@ import {
   type IdentityChainContracts,
   type WalletChainContracts,
 } from './deploy';
-import { DEV_ACCOUNT_BALANCE, deployerKey, devAccountKeys } from './devAccounts';
+import { DEPLOYER_BALANCE, DEV_ACCOUNT_BALANCE, deployerKey, devAccountKeys } from './devAccounts';
 
 const require = createRequire(import.meta.url);
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -52,10 +52,12 @@ process.once('exit', () => {
 });
 
 function nodeConfig(options: NodeOptions, dir: string): string {
-  const accounts = [deployerKey(), ...devAccountKeys()].map((privateKey: Hex) => ({
-    privateKey,
-    balance: DEV_ACCOUNT_BALANCE.toString(),
-  }));
+  const [first, ...others] = devAccountKeys();
+  const accounts = [
+    { privateKey: deployerKey(), balance: DEPLOYER_BALANCE.toString() },
+    { privateKey: first, balance: '0' },
+    ...others.map((privateKey: Hex) => ({ privateKey, balance: DEV_ACCOUNT_BALANCE.toString() })),
+  ];
   const hardhat: Record<string, unknown> = {
     chainId: options.chainId,
     hardfork: HARDFORK,

@@ -3,6 +3,7 @@ import { createPublicClient, createWalletClient, erc20Abi, http } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { config } from '../src/config';
+import { formatBalance } from '../src/screens/assets/formatBalance';
 import { identityRegistryAbi } from '../contracts/generated/IdentityRegistry';
 import { IDENTITY_CHAIN_ID, startNode, WALLET_CHAIN_ID } from './chains';
 import { predictedAddresses, SEEDED_WHOLE_UNITS, TEST_TOKENS, WALLET_SEED_BLOCKS } from './deploy';
@@ -48,6 +49,12 @@ describe('the wallet chain', () => {
       ).toBe(SEEDED_WHOLE_UNITS * 10n ** BigInt(decimals));
     },
   );
+
+  it('gives the development account a round 100 coins, which the home screen writes exactly', async () => {
+    const balance = await wallet.getBalance({ address: DEV_ACCOUNT_ADDRESS });
+    expect(balance).toBe(100n * 10n ** 18n);
+    expect(formatBalance(balance.toString(), 18)).toBe('100');
+  });
 
   it('answers a fee history of four blocks, each with gas used, after seeding', async () => {
     const history = await wallet.getFeeHistory({

@@ -48,8 +48,8 @@ export type StartContext = {
   urls: Readonly<Record<string, string>>;
   env: Readonly<Record<string, string>>;
   appOrigin: string;
-  /** Test read-backs and fault switches: on for tests, off for `npm start`. */
-  testRoutes: boolean;
+  /** Test read-backs and fault switches are served (tests), or left off (`npm start`). */
+  testControls: boolean;
 };
 
 export type Starter = {
@@ -86,8 +86,8 @@ export const STARTERS: Starter[][] = [
     },
     {
       name: 'contentStore',
-      start: async ({ port }) => {
-        const store = await startContentStore({ port });
+      start: async ({ port, testControls }) => {
+        const store = await startContentStore({ port, testControls });
         return {
           url: store.uploadUrl,
           gatewayUrl: store.gatewayUrl,
@@ -109,13 +109,13 @@ export const STARTERS: Starter[][] = [
   [
     {
       name: 'issuer',
-      start: ({ port, urls, env, appOrigin, testRoutes }) =>
+      start: ({ port, urls, env, appOrigin, testControls }) =>
         startIssuer({
           port,
           nodeUrl: urls.identityChain,
           contractAddress: env.VITE_DID_CONTRACT_ADDRESS,
           appOrigin,
-          testRoutes,
+          testRoutes: testControls,
         }),
       env: (issuer) => ({ VITE_WEBVIEW_ORIGIN_1: issuer.url, [ISSUER_DID_ENV]: issuer.did as string }),
     },
@@ -123,13 +123,13 @@ export const STARTERS: Starter[][] = [
   [
     {
       name: 'verifier',
-      start: ({ port, urls, env, testRoutes }) =>
+      start: ({ port, urls, env, testControls }) =>
         startVerifier({
           port,
           nodeUrl: urls.identityChain,
           contractAddress: env.VITE_DID_CONTRACT_ADDRESS,
           trustedIssuers: [env[ISSUER_DID_ENV]],
-          testRoutes,
+          testRoutes: testControls,
         }),
     },
   ],
@@ -150,7 +150,7 @@ const oneLine = (error: unknown) => (error instanceof Error ? error.message : St
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const plan = options.ports ?? 'free';
   const appOrigin = options.appOrigin ?? DEFAULT_APP_ORIGIN;
-  const testRoutes = plan !== 'fixed';
+  const testControls = plan === 'free';
   const started: RunningService[] = [];
   const urls: Record<string, string> = {};
   const env: Record<string, string> = {};
@@ -161,7 +161,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     for (const group of STARTERS) {
       const results = await Promise.allSettled(
         group.map((starter) =>
-          starter.start({ port: portOf(starter.name, plan), urls, env, appOrigin, testRoutes }),
+          starter.start({ port: portOf(starter.name, plan), urls, env, appOrigin, testControls }),
         ),
       );
       const failures: string[] = [];

@@ -9,12 +9,14 @@ import {
   COPY_BUTTON_TITLE,
   PHRASE_CAPTION,
 } from '../src/screens/recoveryPhrase/recoveryPhraseTexts';
-import { CONFIRM_LABEL, RESET_BUTTON_TITLE, RESET_DONE_SENTENCE } from '../src/screens/reset/resetTexts';
+import { CONFIRM_LABEL } from '../src/app/sharedTexts';
+import { RESET_BUTTON_TITLE, RESET_DONE_SENTENCE } from '../src/screens/reset/resetTexts';
 import {
   SETTINGS_RECOVERY_PHRASE_TITLE,
   SETTINGS_RESET_WALLET_TITLE,
 } from '../src/screens/settings/settingsTexts';
 import { launchBrowser, newPhonePage, screenshot } from './harness';
+import { journeyAccount } from './journeyAccount';
 import { DEV_PHRASE, importWallet, walletSecrets } from './walletJourney';
 import { expectNoSecretsStored, scanForSecrets } from './secretScan';
 
@@ -33,19 +35,22 @@ describe('settings', () => {
     const { page, context } = await newPhonePage(browser);
     const appUrl = inject('appUrl');
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl).origin });
+    const { phrase } = await journeyAccount({ passphrase: PASSPHRASE });
     await page.goto(appUrl);
-    await importWallet(page, { phrase: DEV_PHRASE, passphrase: PASSPHRASE });
+    await importWallet(page, { phrase, passphrase: PASSPHRASE });
 
     await page.getByText(TabRoutes.Settings, { exact: true }).last().click();
     await page.getByText(SETTINGS_RECOVERY_PHRASE_TITLE, { exact: true }).click();
-    await page.getByText(DEV_PHRASE, { exact: true }).waitFor();
+    await page.getByText(phrase, { exact: true }).waitFor();
     await page.getByText(PASSPHRASE, { exact: true }).waitFor();
     await page.getByText(PHRASE_CAPTION, { exact: true }).waitFor();
-    expect(new URL(page.url()).href).not.toContain('test%20test');
+    expect(new URL(page.url()).href).not.toContain(
+      encodeURIComponent(phrase.split(' ').slice(0, 2).join(' ')),
+    );
 
     await page.getByText(COPY_BUTTON_TITLE, { exact: true }).click();
     await page.getByText(COPIED_NOTICE, { exact: true }).waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(DEV_PHRASE);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(phrase);
     await screenshot(page, 'recovery-phrase');
 
     await page.getByTestId('header-back').click();
@@ -69,14 +74,15 @@ describe('settings', () => {
       expect(addressByNetwork).toBeUndefined();
     }
     if (local[CREDENTIALS_STORAGE_KEY]) expect(JSON.parse(local[CREDENTIALS_STORAGE_KEY]).vcList).toEqual([]);
-    await expectNoSecretsStored(page, walletSecrets(DEV_PHRASE, { passphrase: PASSPHRASE }));
+    await expectNoSecretsStored(page, walletSecrets(phrase, { passphrase: PASSPHRASE }));
     await context.close();
   });
 
   it('a user who cannot unlock resets from the password login and lands on onboarding', async () => {
     const { page, context } = await newPhonePage(browser);
+    const { phrase } = await journeyAccount({ passphrase: PASSPHRASE });
     await page.goto(inject('appUrl'));
-    await importWallet(page, { phrase: DEV_PHRASE, passphrase: PASSPHRASE });
+    await importWallet(page, { phrase, passphrase: PASSPHRASE });
 
     await page.reload();
     await page.getByText(LOGIN_BUTTON_LABEL, { exact: true }).last().waitFor();
@@ -89,7 +95,7 @@ describe('settings', () => {
     // The locked vault is gone too: the next launch is onboarding, not the login.
     await page.reload();
     await page.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();
-    await expectNoSecretsStored(page, walletSecrets(DEV_PHRASE, { passphrase: PASSPHRASE }));
+    await expectNoSecretsStored(page, walletSecrets(phrase, { passphrase: PASSPHRASE }));
     await context.close();
   });
 

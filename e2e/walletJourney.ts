@@ -10,8 +10,8 @@ import { identityRegistryAbi } from '../contracts/generated/IdentityRegistry';
 import { predictedAddresses } from '../devstack/deploy';
 import { SETUP_CONFIRM_LABEL, SETUP_PASSWORD_PLACEHOLDER } from '../src/app/access/accessTexts';
 import { TabRoutes } from '../src/app/navigation/routes';
+import { CONFIRM_LABEL } from '../src/app/sharedTexts';
 import {
-  CONFIRM_LABEL,
   IMPORT_PASSPHRASE_PLACEHOLDER,
   IMPORT_PHRASE_PLACEHOLDER,
   START_IMPORT_LABEL,

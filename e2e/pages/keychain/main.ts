@@ -1,4 +1,5 @@
 // A bare page that runs the browser keychain and the two keychain stores, driven by e2e/keychain.e2e.ts.
+import { base64 } from '@scure/base';
 import { KeychainWrapper } from '../../../src/core/keychain/KeychainWrapper';
 import { SecureVault } from '../../../src/core/keychain/SecureVault';
 import { KEYCHAIN_DB } from '../../../src/platform/keychain/keychain.web';
@@ -14,7 +15,7 @@ async function outcome(work: () => Promise<unknown>): Promise<Outcome> {
 }
 
 function encodeBytes(_key: string, value: unknown): unknown {
-  if (value instanceof Uint8Array) return btoa(String.fromCharCode(...value));
+  if (value instanceof Uint8Array) return base64.encode(value);
   if (value instanceof CryptoKey) return { extractable: value.extractable, usages: value.usages };
   return value;
 }

@@ -11,8 +11,8 @@ import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
 import { AppText, Box, palette, wp } from '../../ui/theme';
 import { openMainStack, type NestedNavigation } from '../navigation/rootReset';
 import { OnboardingRoutes, type OnboardingStackParamList } from '../navigation/routes';
+import { CONFIRM_LABEL } from '../sharedTexts';
 import {
-  CONFIRM_LABEL,
   MIN_PASSWORD_LENGTH,
   SETUP_CONFIRM_ERROR,
   SETUP_CONFIRM_LABEL,

@@ -16,8 +16,8 @@ import { ToastHost } from '../toast/toast';
 import { BiometricSetupScreen } from './BiometricSetupScreen';
 import { PasswordLoginScreen } from './PasswordLoginScreen';
 import { PasswordSetupScreen } from './PasswordSetupScreen';
+import { CONFIRM_LABEL } from '../sharedTexts';
 import {
-  CONFIRM_LABEL,
   BIOMETRY_ACCEPT_LABEL,
   BIOMETRY_PASSCODE_LABEL,
   LOGIN_BUTTON_LABEL,

@@ -19,14 +19,14 @@ export const SETUP_PASSWORD_ERROR = '비밀번호는 6자 이상이어야 합니
 export const SETUP_CONFIRM_LABEL = '비밀번호 확인';
 export const SETUP_CONFIRM_ERROR = '비밀번호가 일치하지 않습니다.';
 export const SETUP_FAILED_NOTICE = '지갑을 만들지 못했습니다.\n잠시 후 다시 시도해 주세요.';
-export const CONFIRM_LABEL = '확인';
 
-export const BIOMETRY_LABEL_FACE = '얼굴 인식';
-export const BIOMETRY_LABEL_IRIS = '홍채 인식';
+// Each label ends in a vowel (or ㄹ), so the one suffix after it takes the particle 로.
+export const BIOMETRY_LABEL_FACE = '페이스 아이디';
+export const BIOMETRY_LABEL_IRIS = '홍채';
 export const BIOMETRY_LABEL_TOUCH_ID = '터치 아이디';
-export const BIOMETRY_LABEL_FINGERPRINT = '지문 인식';
-export const BIOMETRY_LABEL_DEFAULT = '생체 인증';
-export const BIOMETRY_TITLE_SUFFIX = '으로 잠금 해제';
+export const BIOMETRY_LABEL_FINGERPRINT = '지문 센서';
+export const BIOMETRY_LABEL_DEFAULT = '생체 정보';
+export const BIOMETRY_TITLE_SUFFIX = '로 잠금 해제';
 export const BIOMETRY_EXPLANATION = '다음부터는 비밀번호를 입력하지 않고\n간편하게 지갑을 열 수 있습니다.';
 export const BIOMETRY_ACCEPT_LABEL = '생체 인증 사용';
 export const BIOMETRY_PASSCODE_LABEL = '기기 암호 사용';

@@ -27,9 +27,14 @@ export function resetRootTo(navigation: RootResetter, route: RootRoute): void {
   navigation.reset({ index: routes.length - 1, routes });
 }
 
-/** Opens the main navigator from any nested screen, with nothing left beneath it. */
-export function openMainStack(navigation: NestedNavigation): void {
+/** The root navigator above a screen's navigation handle, however deeply it is nested. */
+export function rootNavigatorOf<T extends { getParent(): T | undefined }>(navigation: T): T {
   let root = navigation;
   for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
-  resetRootTo(root, RootRoutes.MainStack);
+  return root;
+}
+
+/** Opens the main navigator from any nested screen, with nothing left beneath it. */
+export function openMainStack(navigation: NestedNavigation): void {
+  resetRootTo(rootNavigatorOf(navigation), RootRoutes.MainStack);
 }

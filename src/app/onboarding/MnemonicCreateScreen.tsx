@@ -9,7 +9,8 @@ import { useKeyboardHeight } from '../../ui/hooks';
 import { AppText, Box, palette, wp } from '../../ui/theme';
 import { OnboardingRoutes, type OnboardingStackParamList } from '../navigation/routes';
 import { normalizeMnemonic } from './normalizeMnemonic';
-import { CONFIRM_LABEL, CREATE_GENERATE_LABEL, CREATE_NOTICE, CREATE_TITLE } from './onboardingTexts';
+import { CONFIRM_LABEL } from '../sharedTexts';
+import { CREATE_GENERATE_LABEL, CREATE_NOTICE, CREATE_TITLE } from './onboardingTexts';
 
 type Props = NativeStackScreenProps<OnboardingStackParamList, typeof OnboardingRoutes.MnemonicCreate>;
 

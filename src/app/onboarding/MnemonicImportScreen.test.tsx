@@ -5,7 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { KitThemeProvider } from '../../ui/theme';
 import { OnboardingRoutes } from '../navigation/routes';
 import { MnemonicImportScreen, importedEntropyInfo } from './MnemonicImportScreen';
-import { CONFIRM_LABEL, IMPORT_PASSPHRASE_PLACEHOLDER, IMPORT_PHRASE_PLACEHOLDER } from './onboardingTexts';
+import { CONFIRM_LABEL } from '../sharedTexts';
+import { IMPORT_PASSPHRASE_PLACEHOLDER, IMPORT_PHRASE_PLACEHOLDER } from './onboardingTexts';
 import { isAcceptedPhrase } from './phraseChecks';
 
 const VALID = 'test test test test test test test test test test test junk';

@@ -14,8 +14,8 @@ import {
   type OnboardingStackParamList,
 } from '../navigation/routes';
 import { normalizeMnemonic } from './normalizeMnemonic';
+import { CONFIRM_LABEL } from '../sharedTexts';
 import {
-  CONFIRM_LABEL,
   IMPORT_EXPLANATION,
   IMPORT_PASSPHRASE_LABEL,
   IMPORT_PASSPHRASE_PLACEHOLDER,

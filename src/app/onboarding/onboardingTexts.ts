@@ -14,5 +14,3 @@ export const IMPORT_PHRASE_PLACEHOLDER = '복구 문구 12, 15, 18, 21 또는 24
 export const IMPORT_PHRASE_ERROR = '올바른 복구 문구가 아닙니다.';
 export const IMPORT_PASSPHRASE_LABEL = '패스프레이즈 (선택)';
 export const IMPORT_PASSPHRASE_PLACEHOLDER = '설정한 경우에만 입력';
-
-export const CONFIRM_LABEL = '확인';

@@ -17,8 +17,9 @@ import {
 import { privateKeyToAccount } from 'viem/accounts';
 
 export const CLIENT_TIMEOUT_MS = 30_000;
-// Fast enough for a local node's receipts; a real chain's blocks come far slower.
-const RECEIPT_POLLING_MS = 1_000;
+// How often a sent transaction's receipt is asked for, on every chain the wallet writes to: quick
+// enough for a local node's instant blocks; a real chain's blocks come far slower.
+export const RECEIPT_POLLING_MS = 500;
 // About 110 balance queries per aggregate call, which keeps its creation code (about 30 kB) well
 // under the 48 kB init-code limit that nodes apply to a deployless call.
 const MULTICALL_CHUNK_BYTES = 4_096;

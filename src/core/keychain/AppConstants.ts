@@ -13,12 +13,12 @@ export const AppConstants = Object.freeze({
 /** The seven flag keys, in the order the wallet wipe removes them. */
 export const FLAG_KEYS: readonly string[] = Object.freeze([
   AppConstants.WALLET_CREATED_KEY,
-  AppConstants.WALLET_TYPE_KEY,
   AppConstants.AUTO_UNLOCK_KEY,
   AppConstants.BIOMETRICS_CHOSEN_KEY,
   AppConstants.BIOMETRICS_DECLINED_KEY,
   AppConstants.PASSCODE_CHOSEN_KEY,
   AppConstants.PASSCODE_DECLINED_KEY,
+  AppConstants.WALLET_TYPE_KEY,
 ]);
 
 /** A flag counts as set only when it holds exactly the set value. */

@@ -1,5 +1,5 @@
 import { CIPHER_INPUT_ERROR, getCipher, type CipherKey } from '../../platform/cipher';
-import { toBase64 } from '../../platform/cipher/base64';
+import { base64 } from '@scure/base';
 
 export const PBKDF2_ROUNDS = 5000;
 export const KEY_BITS = 256;
@@ -30,7 +30,7 @@ function parseQuietly(text: string): unknown {
 /** Seals any JSON value under a password as `{"cipher","iv","salt"}`, and opens it again. */
 export class Encryptor {
   makeSalt(byteCount = 32): string {
-    return toBase64(globalThis.crypto.getRandomValues(new Uint8Array(byteCount)));
+    return base64.encode(globalThis.crypto.getRandomValues(new Uint8Array(byteCount)));
   }
 
   deriveKey(password: string, salt: string): Promise<CipherKey> {

@@ -9,6 +9,7 @@ import {
   type ACCESSIBLE,
   type Keychain,
 } from './index';
+import { base64urlnopad } from '@scure/base';
 
 // Entries live in IndexedDB, sealed with AES-GCM under a non-extractable device key that
 // never leaves WebCrypto. A guarded entry also needs a user-verified WebAuthn assertion of a
@@ -119,12 +120,6 @@ async function platformAuthenticatorAvailable(): Promise<boolean> {
   return PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
 }
 
-function base64Url(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
 async function createCredential(): Promise<{ id: Bytes; prf: boolean }> {
   let credential: PublicKeyCredential | null;
   try {
@@ -183,7 +178,7 @@ async function verifyUser(credentialId: Bytes, prfSalt?: Bytes): Promise<Bytes |
     challenge?: string;
   };
   if ((flags & UP_FLAG) === 0 || (flags & UV_FLAG) === 0) throw new Error(KEYCHAIN_AUTH_FAILED);
-  if (client.type !== 'webauthn.get' || client.challenge !== base64Url(challenge)) {
+  if (client.type !== 'webauthn.get' || client.challenge !== base64urlnopad.encode(challenge)) {
     throw new Error(KEYCHAIN_AUTH_FAILED);
   }
   if (!prfSalt) return undefined;

@@ -10,8 +10,8 @@ import { ImageButton, SolidButton } from '../../ui/buttons';
 import { ConfirmDialog } from '../../ui/dialogs';
 import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
 import { Box, wp } from '../../ui/theme';
+import { CONFIRM_LABEL } from '../../app/sharedTexts';
 import {
-  CONFIRM_LABEL,
   IDENTIFIER_CREATE_FAILED,
   IDENTITY_MAIN_BUTTON_TEST_ID,
   IDENTITY_MAIN_BUTTON_TITLE,

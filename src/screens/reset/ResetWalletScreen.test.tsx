@@ -11,8 +11,8 @@ import type { MemoryStorage } from '../../platform/storage/storage.memory';
 import { LOADING_OVERLAY_TEST_ID } from '../../ui/overlay/overlayTokens';
 import { recordingNavigation, renderScreen } from '../testing/renderScreen';
 import { ResetWalletScreen } from './ResetWalletScreen';
+import { CONFIRM_LABEL } from '../../app/sharedTexts';
 import {
-  CONFIRM_LABEL,
   RESET_BUTTON_TITLE,
   RESET_DONE_SENTENCE,
   RESET_FAILED_SENTENCE,

@@ -1,14 +1,14 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { resetRootTo } from '../../app/navigation/rootReset';
+import { resetRootTo, rootNavigatorOf } from '../../app/navigation/rootReset';
 import { RootRoutes } from '../../app/navigation/routes';
 import { useWalletStore } from '../../app/stores';
 import { SolidButton } from '../../ui/buttons';
 import { ConfirmDialog } from '../../ui/dialogs';
 import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
 import { Box, wp } from '../../ui/theme';
+import { CONFIRM_LABEL } from '../../app/sharedTexts';
 import {
-  CONFIRM_LABEL,
   RESET_BUTTON_TITLE,
   RESET_DONE_SENTENCE,
   RESET_FAILED_SENTENCE,
@@ -17,12 +17,6 @@ import {
 import { wipeWalletData } from './wipeWalletData';
 
 type Outcome = 'done' | 'failed';
-
-function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
-  let root = navigation;
-  for (let parent = root.getParent(); parent; parent = root.getParent()) root = parent;
-  return root;
-}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -65,7 +59,7 @@ export function ResetWalletScreen() {
   const onConfirm = () => {
     setIsDoneVisible(false);
     // Nothing of the wiped wallet stays below onboarding for back to return to.
-    if (outcome === 'done') resetRootTo(rootOf(navigation), RootRoutes.OnboardingStack);
+    if (outcome === 'done') resetRootTo(rootNavigatorOf(navigation), RootRoutes.OnboardingStack);
   };
 
   return (

@@ -15,7 +15,7 @@ import { getKeychain, setKeychain } from '../../platform/keychain';
 import type { MemoryKeychain } from '../../platform/keychain/keychain.memory';
 import { setStorage } from '../../platform/storage';
 import { createMemoryStorage, type MemoryStorage } from '../../platform/storage/storage.memory';
-import { WIPED_KEYS, wipeWalletData } from './wipeWalletData';
+import { wipeWalletData } from './wipeWalletData';
 
 // The stores read their records when they load: give them device storage before that.
 await vi.hoisted(async () => {
@@ -26,6 +26,16 @@ await vi.hoisted(async () => {
 
 const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const UNRELATED_KEY = 'someone.else';
+// Named one by one here, so a key dropped from the wipe's list shows.
+const WALLET_KEYS = [
+  AppConstants.WALLET_CREATED_KEY,
+  AppConstants.AUTO_UNLOCK_KEY,
+  AppConstants.BIOMETRICS_CHOSEN_KEY,
+  AppConstants.BIOMETRICS_DECLINED_KEY,
+  AppConstants.PASSCODE_CHOSEN_KEY,
+  AppConstants.PASSCODE_DECLINED_KEY,
+  AppConstants.WALLET_TYPE_KEY,
+];
 const afterStoreWrite = () => new Promise((resolve) => setTimeout(resolve, STORE_WRITE_DELAY_MS + 50));
 const storedJson = (storage: MemoryStorage, key: string) => {
   const text = storage.entries.get(key);
@@ -48,7 +58,7 @@ beforeEach(async () => {
 
 /** A wallet as it stands after set-up, biometrics chosen, a refresh and one credential. */
 async function seedWallet() {
-  for (const key of WIPED_KEYS) await storage.setItem(key, AppConstants.FLAG_SET_VALUE);
+  for (const key of WALLET_KEYS) await storage.setItem(key, AppConstants.FLAG_SET_VALUE);
   await KeychainWrapper.setGenericPassword('-1538424131', TYPES.REMEMBER_ME);
   await storage.setItem(AppConstants.BIOMETRICS_CHOSEN_KEY, AppConstants.FLAG_SET_VALUE);
   await SecureVault.setVault('sealed-vault-text');
@@ -85,7 +95,7 @@ describe('wipeWalletData', () => {
         AppConstants.WALLET_TYPE_KEY,
       ].sort(),
     );
-    for (const key of WIPED_KEYS) expect(storage.entries.has(key)).toBe(false);
+    for (const key of WALLET_KEYS) expect(storage.entries.has(key)).toBe(false);
     expect(storage.entries.get(UNRELATED_KEY)).toBe('kept');
     expect(keychain.entries.has(KEYCHAIN_SERVICE)).toBe(false);
     expect(keychain.entries.has(SECURE_VAULT_SERVICE)).toBe(false);
@@ -126,7 +136,7 @@ describe('wipeWalletData', () => {
       'keychain refused',
     );
 
-    for (const key of WIPED_KEYS) expect(storage.entries.has(key)).toBe(false);
+    for (const key of WALLET_KEYS) expect(storage.entries.has(key)).toBe(false);
     expect(keychain.entries.has(KEYCHAIN_SERVICE)).toBe(false);
     expect(keychain.entries.has(SECURE_VAULT_SERVICE)).toBe(true);
     expect(walletStore.credentials.vcList).toHaveLength(1);

@@ -1,20 +1,9 @@
 import { clearPersistedStore } from 'mobx-persist-store';
-import { AppConstants } from '../../core/keychain/AppConstants';
+import { FLAG_KEYS } from '../../core/keychain/AppConstants';
 import { KeychainWrapper } from '../../core/keychain/KeychainWrapper';
 import { SecureVault } from '../../core/keychain/SecureVault';
 import { Engine } from '../../core/engine/Engine';
 import { getStorage } from '../../platform/storage';
-
-/** The seven device-storage keys of a wallet; the other storage-key constants stay. */
-export const WIPED_KEYS: readonly string[] = Object.freeze([
-  AppConstants.WALLET_CREATED_KEY,
-  AppConstants.AUTO_UNLOCK_KEY,
-  AppConstants.BIOMETRICS_CHOSEN_KEY,
-  AppConstants.BIOMETRICS_DECLINED_KEY,
-  AppConstants.PASSCODE_CHOSEN_KEY,
-  AppConstants.PASSCODE_DECLINED_KEY,
-  AppConstants.WALLET_TYPE_KEY,
-]);
 
 export type WipeableAssetState = { clearStoredData(): Promise<unknown> };
 export type WipeableCredentials = { clear(): void };
@@ -28,7 +17,7 @@ export async function wipeWalletData(
   assetState: WipeableAssetState,
   credentials: WipeableCredentials,
 ): Promise<void> {
-  await getStorage().multiRemove(WIPED_KEYS);
+  await getStorage().multiRemove(FLAG_KEYS);
   await KeychainWrapper.resetGenericPassword();
   await SecureVault.resetGenericPassword();
   await assetState.clearStoredData();
