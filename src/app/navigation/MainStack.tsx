@@ -6,6 +6,8 @@ import {
 import { useEffect, type ComponentType } from 'react';
 import { getAppState } from '../../platform/appState';
 import { AssetListScreen } from '../../screens/assets/AssetListScreen';
+import { CredentialListScreen } from '../../screens/credentials/CredentialListScreen';
+import { CredentialWebScreen } from '../../screens/credentials/CredentialWebScreen';
 import { IdentityScreen } from '../../screens/identity/IdentityScreen';
 import { RecoveryPhraseScreen } from '../../screens/recoveryPhrase/RecoveryPhraseScreen';
 import { ResetWalletScreen } from '../../screens/reset/ResetWalletScreen';
@@ -119,6 +121,12 @@ export function MainStack() {
         component={ResetWalletScreen}
         options={{ title: SCREEN_TITLES.ResetWallet }}
       />
+      <Stack.Screen
+        name={MainRoutes.CredentialList}
+        component={CredentialListScreen}
+        options={{ title: SCREEN_TITLES.CredentialList }}
+      />
+      <Stack.Screen name={MainRoutes.CredentialWeb} component={CredentialWebScreen} />
     </Stack.Navigator>
   );
 }

@@ -20,13 +20,13 @@ import { ColorButton } from '../../ui/buttons';
 import { ConfirmDialog } from '../../ui/dialogs';
 import { Box, wp } from '../../ui/theme';
 import { findAccountAddress } from '../identity/IdentityScreen';
+import { CONFIRM_LABEL } from '../../app/sharedTexts';
 import { CredentialCard } from './CredentialCard';
 import { firstOfKind, storeArrivedCredential } from './credentialRules';
 import {
   ACTION_TITLES,
   CANCEL_LABEL,
   CARD_SCAN_GUIDE,
-  CONFIRM_LABEL,
   DISCARD_QUESTION,
   FIRST_SCAN_GUIDE,
   FIRST_SCAN_TITLE,
