@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { defineConfig, transformWithOxc, type Plugin, type Rolldown, type UserConfig } from 'vite';
+import { appHeaders, HEADERS_FILE } from './devstack/appHeaders';
+import { readConfig } from './src/config';
 
 const require = createRequire(import.meta.url);
 const root = path.dirname(new URL(import.meta.url).pathname);
@@ -165,6 +167,26 @@ function preloadLaunchChunks(): Plugin {
   };
 }
 
+// The page's security headers, made from the same settings the build bakes in; the static server
+// sends them.
+function pageHeaders(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: 'page-headers',
+    apply: 'build',
+    configResolved(resolved) {
+      env = resolved.env;
+    },
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: HEADERS_FILE,
+        source: JSON.stringify(appHeaders(readConfig(env)), null, 2),
+      });
+    },
+  };
+}
+
 export function webConfig(mode: string): UserConfig {
   const dev = mode !== 'production';
   const gallery = mode === 'gallery';
@@ -179,6 +201,7 @@ export function webConfig(mode: string): UserConfig {
       restyleNamedReactNative(),
       restyleLinearTables(),
       preloadLaunchChunks(),
+      pageHeaders(),
     ],
     resolve: {
       alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],

@@ -5,6 +5,7 @@ import { startIdentityChain, startWalletChain } from './chains';
 import { startContentStore } from './contentStore';
 import { startIssuer } from './issuer';
 import { startQrPage } from './qrPage';
+import { allowAppOrigin, standInEnded } from './standIn';
 import { startVerifier } from './verifier';
 
 export type PortPlan = 'fixed' | 'free';
@@ -22,19 +23,31 @@ export const FIXED_PORTS = {
   app: 8080,
 } as const;
 
-export type RunningService = { url: string; stop(): Promise<void> };
+export type RunningService = {
+  url: string;
+  /** Resolves with a reason once the service ends without being stopped (a stand-in's is found by its URL). */
+  exited?: Promise<string>;
+  stop(): Promise<void>;
+};
 
 export type Stack = {
   /** Base URLs by service name (walletChain, identityChain, appServer, ...). */
   urls: Record<string, string>;
   /** The VITE_* build settings that point an app build at this stack. */
   env: Record<string, string>;
+  /**
+   * Resolves with a one-line message once a service ended on its own and the stack, for that,
+   * stopped every other one: a stack never goes on running with a part missing.
+   */
+  ended: Promise<string>;
   stop(): Promise<void>;
 };
 
 export type StackOptions = {
   ports?: PortPlan;
-  /** Where the app will be served; stand-ins that talk to the app's pages trust this origin alone. */
+  /** Told when a service ends on its own, before the rest stops; prints to stderr by default. */
+  onServiceEnded?(message: string): void;
+  /** Where the app will be served; the stand-ins answer this origin alone (and `npm start`'s). */
   appOrigin?: string;
 };
 
@@ -131,6 +144,7 @@ export const STARTERS: Starter[][] = [
           trustedIssuers: [env[ISSUER_DID_ENV]],
           testRoutes: testControls,
         }),
+      env: (verifier) => ({ VITE_PRESENTATION_ORIGINS: verifier.url }),
     },
   ],
   [
@@ -150,12 +164,26 @@ const oneLine = (error: unknown) => (error instanceof Error ? error.message : St
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const plan = options.ports ?? 'free';
   const appOrigin = options.appOrigin ?? DEFAULT_APP_ORIGIN;
+  allowAppOrigin(appOrigin);
   const testControls = plan === 'free';
   const started: RunningService[] = [];
   const urls: Record<string, string> = {};
   const env: Record<string, string> = {};
+  let stopped = false;
   const stop = async () => {
+    stopped = true;
     for (const service of started.splice(0).reverse()) await service.stop().catch(() => undefined);
+  };
+  let announceEnd: (message: string) => void = () => undefined;
+  const ended = new Promise<string>((resolve) => (announceEnd = resolve));
+  const watch = (name: string, service: RunningService) => {
+    void (service.exited ?? standInEnded(service.url)).then(async (why) => {
+      if (stopped) return;
+      const message = `The local stack stops: ${name} ended (${oneLine(why)})`;
+      (options.onServiceEnded ?? ((text: string) => console.error(text)))(message);
+      await stop();
+      announceEnd(message);
+    });
   };
   try {
     for (const group of STARTERS) {
@@ -172,6 +200,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
           return;
         }
         started.push(result.value);
+        watch(starter.name, result.value);
         urls[starter.name] = result.value.url;
         Object.assign(urls, result.value.urls);
         Object.assign(env, starter.env?.(result.value as RunningService & Record<string, unknown>));
@@ -182,5 +211,5 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     await stop();
     throw new Error(`The local stack did not start: ${oneLine(error)}`, { cause: error });
   }
-  return { urls, env, stop };
+  return { urls, env, ended, stop };
 }

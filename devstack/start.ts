@@ -29,6 +29,8 @@ const stop = async (code = 0) => {
 };
 process.on('SIGINT', () => void stop());
 process.on('SIGTERM', () => void stop());
+// The stack has already said which service ended and stopped the rest.
+void stack.ended.then(() => stop(1));
 
 try {
   await build({ ...webConfig('production'), mode: 'production', configFile: false, logLevel: 'warn' });

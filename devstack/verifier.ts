@@ -14,7 +14,15 @@ import {
 import { isRecord } from '../src/core/identity/documents';
 import { RegistryClient } from '../src/core/identity/RegistryClient';
 import { REQUEST_KINDS, REQUEST_PARAMS } from '../src/core/identity/requestCodes';
-import { BodyTooLarge, guarded, handleCors, listenLocal, readBody, requestPath, sendJson } from './standIn';
+import {
+  guarded,
+  handleCors,
+  listenLocal,
+  readFailureStatus,
+  readJson,
+  requestPath,
+  sendJson,
+} from './standIn';
 
 /** POST answers a new presentation request `{ qrId, qrText, expiresAt }`. */
 export const REQUESTS_ROUTE = '/requests';
@@ -183,7 +191,7 @@ export async function startVerifier({
     if (testRoutes && req.method === 'POST' && path === VERIFIER_TEST_ROUTES.refuse) {
       let body: unknown;
       try {
-        body = JSON.parse((await readBody(req, 1024)).toString('utf8'));
+        body = await readJson(req, 1024);
       } catch {
         body = undefined;
       }
@@ -202,10 +210,9 @@ export async function startVerifier({
     }
     let outcome: Omit<ReceivedPresentation, 'status' | 'verified'>;
     try {
-      const text = (await readBody(req, MAX_BODY_BYTES)).toString('utf8');
-      outcome = await check(JSON.parse(text));
+      outcome = await check(await readJson(req, MAX_BODY_BYTES));
     } catch (error) {
-      outcome = { qrId: null, reason: error instanceof BodyTooLarge ? 'tooLarge' : 'malformed' };
+      outcome = { qrId: null, reason: readFailureStatus(error) === 413 ? 'tooLarge' : 'malformed' };
     }
     const status = statusOf(outcome.reason);
     received.push({ ...outcome, status, verified: status === 200 });

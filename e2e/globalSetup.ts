@@ -4,6 +4,8 @@ import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
 import { startStack, type Stack } from '../devstack/stack';
 import { serveStatic, type StaticServer } from '../devstack/staticServer';
+import { connectOrigins, frameOrigins } from '../devstack/appHeaders';
+import { readConfig } from '../src/config';
 import { webConfig } from '../vite.config';
 
 declare module 'vitest' {
@@ -12,6 +14,10 @@ declare module 'vitest' {
     galleryUrl: string;
     /** Base URLs of the local stack's services, by name. */
     stackUrls: Record<string, string>;
+    /** The VITE_* settings the app was built with. */
+    buildSettings: Record<string, string>;
+    /** Origins a page of the tests may reach: the app's, the gallery's and those the build names. */
+    pageOrigins: string[];
   }
 }
 
@@ -54,6 +60,11 @@ export default async function setup(project: TestProject) {
     project.provide('appUrl', app.url);
     project.provide('galleryUrl', gallery.url);
     project.provide('stackUrls', stack.urls);
+    project.provide('buildSettings', stack.env);
+    const built = readConfig(stack.env);
+    // Framed pages are named origins too; a pattern with a wildcard names no single one.
+    const framed = frameOrigins(built).filter((pattern) => !pattern.includes('*'));
+    project.provide('pageOrigins', [app.url, gallery.url, ...connectOrigins(built), ...framed]);
   } catch (error) {
     await teardown();
     throw error;

@@ -9,9 +9,13 @@ import { AssetListScreen } from '../../screens/assets/AssetListScreen';
 import { CredentialListScreen } from '../../screens/credentials/CredentialListScreen';
 import { CredentialWebScreen } from '../../screens/credentials/CredentialWebScreen';
 import { IdentityScreen } from '../../screens/identity/IdentityScreen';
+import { ReceiveScreen } from '../../screens/receive/ReceiveScreen';
 import { RecoveryPhraseScreen } from '../../screens/recoveryPhrase/RecoveryPhraseScreen';
+import { QrScannerScreen } from '../../screens/scanner/QrScannerScreen';
 import { ResetWalletScreen } from '../../screens/reset/ResetWalletScreen';
+import { SendScreen } from '../../screens/send/SendScreen';
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
+import { ManageTokensScreen } from '../../screens/tokens/ManageTokensScreen';
 import { Icons } from '../../ui/icons';
 import { DeviceMetrics } from '../../ui/layout';
 import { fonts, palette } from '../../ui/theme';
@@ -107,6 +111,17 @@ export function MainStack() {
         options={{ headerShown: false, gestureEnabled: false }}
       />
       <Stack.Screen
+        name={MainRoutes.ManageTokens}
+        component={ManageTokensScreen}
+        options={{ title: SCREEN_TITLES.ManageTokens }}
+      />
+      <Stack.Screen name={MainRoutes.Send} component={SendScreen} options={{ title: SCREEN_TITLES.Send }} />
+      <Stack.Screen
+        name={MainRoutes.Receive}
+        component={ReceiveScreen}
+        options={{ title: SCREEN_TITLES.Receive }}
+      />
+      <Stack.Screen
         name={MainRoutes.Settings}
         component={SettingsScreen}
         options={{ title: SCREEN_TITLES.Settings }}
@@ -127,6 +142,7 @@ export function MainStack() {
         options={{ title: SCREEN_TITLES.CredentialList }}
       />
       <Stack.Screen name={MainRoutes.CredentialWeb} component={CredentialWebScreen} />
+      <Stack.Screen name={MainRoutes.QrScanner} component={QrScannerScreen} />
     </Stack.Navigator>
   );
 }

@@ -65,16 +65,20 @@ describe('gateway and JSON requests', () => {
     await expect(fetchJson(`${store.gatewayUrl}/${data[UPLOAD_LINK_FIELD]['/']}`)).rejects.toThrow(NOT_JSON);
   });
 
-  it('answers a preflight for a local origin only', async () => {
+  it("answers a preflight for the app's origin only", async () => {
     const preflight = (origin: string) =>
       fetch(store.uploadUrl, {
         method: 'OPTIONS',
         headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
       });
-    const local = await preflight('http://localhost:5173');
-    expect(local.status).toBe(204);
-    expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
-    expect((await preflight('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+    const app = await preflight('http://localhost:8080');
+    expect(app.status).toBe(204);
+    expect(app.headers.get('access-control-allow-origin')).toBe('http://localhost:8080');
+    for (const origin of ['https://evil.example', 'http://localhost:5173']) {
+      const other = await preflight(origin);
+      expect(other.status).toBe(403);
+      expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    }
   });
 
   it('refuses an upload that is not a multipart file', async () => {
