@@ -13,7 +13,7 @@ import { LOGIN_BUTTON_LABEL, LOGIN_PASSWORD_LABEL } from '../src/app/access/acce
 import { CONFIRM_LABEL } from '../src/app/sharedTexts';
 import { CREDENTIALS_STORAGE_KEY } from '../src/app/stores/storeKeys';
 import type { ResidentCredential } from '../src/core/identity/credentials';
-import { FRAME_TEST_ID } from '../src/platform/webView/WebView.web';
+import { FRAME_TEST_ID } from '../src/platform/webView/frame';
 import {
   CANCEL_LABEL,
   CARD_FLIP_TEST_ID,
@@ -60,19 +60,26 @@ async function scan(page: Page, title: string, text: string, which = 0): Promise
 }
 
 const issuerFrame = (page: Page): FrameLocator => page.frameLocator(`[data-testid="${FRAME_TEST_ID}"]`);
+/** The credential list as the store wrote it to the browser's storage. */
 const storedList = (page: Page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[], CREDENTIALS_STORAGE_KEY);
+  page.evaluate(
+    (key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { vcList?: unknown[] }).vcList ?? [],
+    CREDENTIALS_STORAGE_KEY,
+  );
 
-/** Scans a fresh issuance request from `title` and presses the page's button; answers what was issued. */
+/** Scans a fresh issuance request from `title` and presses the page's button; answers what was stored. */
 async function issueThroughPage(page: Page, title: string): Promise<ResidentCredential> {
+  const storedIds = async () => ((await storedList(page)) as ResidentCredential[]).map((c) => c.id);
+  const before = await storedIds();
   const request = await newIssuanceRequest(urls().issuer);
   await scan(page, title, request.qrText);
   await issuerFrame(page).getByText(ISSUER_PAGE_TEXTS.issue).click({ timeout: 20_000 });
-  await shown(page, KIND_LABEL).waitFor({ timeout: 20_000 });
-  const issued = await getJson<ResidentCredential[]>(urls().issuer + ISSUER_TEST_ROUTES.issued);
-  return issued.find(
-    (credential) => credential.credentialSubject.id === issued.at(-1)?.credentialSubject.id,
-  )!;
+  await expect
+    .poll(async () => (await storedIds()).some((id) => !before.includes(id)), { timeout: 20_000 })
+    .toBe(true);
+  await shown(page, KIND_LABEL).waitFor();
+  const stored = (await storedList(page)) as ResidentCredential[];
+  return stored.find((credential) => !before.includes(credential.id))!;
 }
 
 describe('credentials', () => {
@@ -118,7 +125,9 @@ describe('credentials', () => {
     await shown(page, SAMPLE_SUBJECT.name).waitFor({ timeout: 20_000 });
 
     const again = await issueThroughPage(page, CARD_SCAN_TITLE);
-    await expect.poll(() => storedList(page)).toEqual([again]);
+    const issuedAgain = await getJson<ResidentCredential[]>(urls().issuer + ISSUER_TEST_ROUTES.issued);
+    expect(issuedAgain.find((credential) => credential.id === again.id)).toEqual(again);
+    expect(await storedList(page)).toEqual([again]);
     expect(again.id).not.toBe(issued.id);
     expect(await shown(page, KIND_LABEL).count()).toBe(1);
   });
@@ -202,14 +211,15 @@ describe('credentials', () => {
       }),
     });
     await page.evaluate(
-      ({ data, frameId }) => {
+      ({ data, frameId, pageOrigin }) => {
         window.postMessage(data, '*');
         const frame = document.querySelector(`[data-testid="${frameId}"]`) as HTMLIFrameElement;
-        window.dispatchEvent(
-          new MessageEvent('message', { data, origin: 'http://127.0.0.1:1', source: frame.contentWindow }),
-        );
+        const forge = (origin: string, source: Window | null) =>
+          window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+        forge('http://127.0.0.1:1', frame.contentWindow);
+        forge(pageOrigin, window);
       },
-      { data: forged, frameId: FRAME_TEST_ID },
+      { data: forged, frameId: FRAME_TEST_ID, pageOrigin: new URL(urls().issuer).origin },
     );
     await page.waitForTimeout(500);
     await issuerFrame(page).getByText(ISSUER_PAGE_TEXTS.issue).waitFor();

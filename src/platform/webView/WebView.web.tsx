@@ -1,12 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { WebViewProps } from './index';
+import { FRAME_SANDBOX, FRAME_TEST_ID } from './frame';
 import { acceptedMessage } from './messageChannel';
 import { allowedPageOrigin } from './origins';
 
-/** Scripts, storage, forms and pop-ups, as the page needs; same-origin keeps the page's own origin. */
-export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
-export const FRAME_TEST_ID = 'web-view-frame';
 
 const appOrigin = () => window.location.origin;
 
