@@ -5,7 +5,6 @@ import { FRAME_SANDBOX, FRAME_TEST_ID } from './frame';
 import { acceptedMessage } from './messageChannel';
 import { allowedPageOrigin } from './origins';
 
-
 const appOrigin = () => window.location.origin;
 
 /** The page in an iframe on its own origin; only its own messages reach `onMessage`. */
