@@ -7,6 +7,8 @@ import { useEffect, type ComponentType } from 'react';
 import { LoanApplicationRoute, LoanDocumentRoute, TokenHoldingsRoute } from '../../loan/loanScreens';
 import { getAppState } from '../../platform/appState';
 import { AssetListScreen } from '../../screens/assets/AssetListScreen';
+import { CredentialListScreen } from '../../screens/credentials/CredentialListScreen';
+import { CredentialWebScreen } from '../../screens/credentials/CredentialWebScreen';
 import { IdentityScreen } from '../../screens/identity/IdentityScreen';
 import { ReceiveScreen } from '../../screens/receive/ReceiveScreen';
 import { RecoveryPhraseScreen } from '../../screens/recoveryPhrase/RecoveryPhraseScreen';
@@ -136,6 +138,11 @@ export function MainStack() {
         options={{ title: SCREEN_TITLES.ResetWallet }}
       />
       <Stack.Screen
+        name={MainRoutes.CredentialList}
+        component={CredentialListScreen}
+        options={{ title: SCREEN_TITLES.CredentialList }}
+      />
+      <Stack.Screen
         name={MainRoutes.LoanApplication}
         component={LoanApplicationRoute}
         options={{ title: SCREEN_TITLES.LoanApplication }}
@@ -150,6 +157,7 @@ export function MainStack() {
         component={TokenHoldingsRoute}
         options={{ title: SCREEN_TITLES.TokenHoldings }}
       />
+      <Stack.Screen name={MainRoutes.CredentialWeb} component={CredentialWebScreen} />
       <Stack.Screen name={MainRoutes.QrScanner} component={QrScannerScreen} />
     </Stack.Navigator>
   );
