@@ -18,7 +18,7 @@ import { IDENTITY_MAIN_BUTTON_TITLE } from '../src/screens/identity/identityText
 import { installFakeCamera } from './fakeCamera';
 import { newPhonePage } from './harness';
 import { journeyAccount } from './journeyAccount';
-import { expectIdentityReady, importWallet, PASSWORD, shown } from './walletJourney';
+import { expectIdentityReady, importWallet, PASSWORD, shown, storeItem } from './walletJourney';
 
 const urls = () => inject('stackUrls');
 const postJson = async (url: string, body: unknown) => {
@@ -65,10 +65,7 @@ export async function walletWithCredential(browser: Browser): Promise<LoanWallet
   const key = account.privateKey.slice(2);
   const did = DID_PROTOCOL + account.address.toLowerCase();
   const credential = await obtainCredential(urls().issuer, key, did);
-  await page.evaluate(([storageKey, value]) => localStorage.setItem(storageKey, value), [
-    CREDENTIALS_STORAGE_KEY,
-    JSON.stringify({ vcList: [credential] }),
-  ] as const);
+  await storeItem(page, CREDENTIALS_STORAGE_KEY, JSON.stringify({ vcList: [credential] }));
   await page.reload();
   await page.locator('input[type="password"]').locator('visible=true').fill(PASSWORD);
   await shown(page, LOGIN_BUTTON_LABEL).click();
@@ -83,6 +80,11 @@ export async function drawSignature(page: Page, testId: string): Promise<void> {
   if (!box) throw new Error('no signature canvas on screen');
   const x = box.x + 40;
   const y = box.y + 60;
+  // A dialog closing above the canvas still takes the pointer until its exit animation ends.
+  await page.waitForFunction(
+    ([id, px, py]) => !!document.elementFromPoint(px, py)?.closest(`[data-testid="${id}"]`),
+    [testId, x, y] as const,
+  );
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i += 1) await page.mouse.move(x + i * 15, y + (i % 2) * 25, { steps: 2 });

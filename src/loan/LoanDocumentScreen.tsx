@@ -43,19 +43,19 @@ import {
 } from './loanTexts';
 import { accountKeyText, presentCredential } from './presentation';
 import { randomText } from './randomText';
+import {
+  CAPTURE_FORMAT,
+  CAPTURE_QUALITY,
+  COMPACT_HEIGHT,
+  SIGNATURE_BACKGROUND,
+  SIGNATURE_CANVAS_TEST_ID,
+  SIGNATURE_PICTURE_TEST_ID,
+  SIGNATURE_SUFFIX,
+  SIGNING_WAIT_MS,
+} from './signingSettings';
 
 /** Where "확인" on the success leads: the holdings, where the new token is. */
 export const AFTER_SIGNING_ROUTE = MainRoutes.TokenHoldings;
-export const SIGNATURE_SUFFIX = '.png';
-export const CAPTURE_FORMAT = 'jpg';
-export const CAPTURE_QUALITY = 0.8;
-/** Both waits of the signing steps. */
-export const SIGNING_WAIT_MS = 1000;
-/** Above this window height the document lines take the theme's spacing. */
-export const COMPACT_HEIGHT = 700;
-export const SIGNATURE_BACKGROUND = 'transparent';
-export const SIGNATURE_CANVAS_TEST_ID = 'loan-signature-canvas';
-export const SIGNATURE_PICTURE_TEST_ID = 'loan-signature-picture';
 export const NO_SUBJECT_ID = 'The credential names no subject.';
 export const NOT_A_LIST = 'The loan service did not answer a list.';
 

@@ -20,6 +20,8 @@ import {
   DISCARD_QUESTION,
   NO_TOKENS,
   SCANNER_TITLE,
+  TOKEN_CARD_TEST_ID,
+  TOKEN_PICTURE_TEST_ID,
   TRANSFER_DONE,
   TRANSFER_FAILED,
   TRANSFER_LABEL,
@@ -27,9 +29,6 @@ import {
 import { cardLines, pictureAddress, type TokenEntry } from './tokenEntry';
 
 type Props = NativeStackScreenProps<MainStackParamList, typeof MainRoutes.TokenHoldings>;
-
-export const TOKEN_PICTURE_TEST_ID = 'token-picture';
-export const TOKEN_CARD_TEST_ID = 'token-card';
 
 /** The certificate tokens the account owns: pictures, a detail card, transfer and discard. */
 export function TokenHoldingsScreen({ route, navigation }: Props) {
