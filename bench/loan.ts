@@ -14,7 +14,7 @@ import { LOAN_RECEIVED_ROUTE, type ReceivedRequest } from '../devstack/loanServi
 import { allowAppOrigin } from '../devstack/standIn';
 import { startStack } from '../devstack/stack';
 import { serveStatic } from '../devstack/staticServer';
-import { launchBrowser, newPhonePage } from '../e2e/harness';
+import { DEVICE_SCALE, launchBrowser, VIEWPORT } from '../e2e/harness';
 import { accountOf, importWallet, PASSWORD, storeItem } from '../e2e/walletJourney';
 import { LOGIN_BUTTON_LABEL } from '../src/app/access/accessTexts';
 import { CONFIRM_LABEL } from '../src/app/sharedTexts';
@@ -37,6 +37,45 @@ import { drawSignature } from '../e2e/loanJourney';
 import { buildPage } from './buildPage';
 
 const ROUNDS = 5;
+
+// Plain page script (a text, so no build helper leaks into it): html-to-image on the document view
+// with the loaded font subsets embedded, then the two uploads as the app sends them.
+const BARE_PARTS = `async ({ testId, quality, uploadUrl, field }) => {
+  const norm = (text) => text.replace(/["']/g, '').replace(/\\s/g, '').toLowerCase();
+  const loaded = new Set([...document.fonts].filter((f) => f.status === 'loaded').map((f) => norm(f.family) + '|' + norm(f.unicodeRange)));
+  const blocks = [];
+  for (const sheet of [...document.styleSheets]) {
+    let rules;
+    try { rules = [...sheet.cssRules]; } catch { continue; }
+    for (const rule of rules) {
+      if (!(rule instanceof CSSFontFaceRule)) continue;
+      const id = norm(rule.style.getPropertyValue('font-family')) + '|' + norm(rule.style.getPropertyValue('unicode-range') || 'U+0-10FFFF');
+      if (!loaded.has(id)) continue;
+      let css = rule.cssText;
+      for (const [whole, href] of css.matchAll(/url\\(["']?([^"')]+)["']?\\)/g)) {
+        const blob = await (await fetch(new URL(href, sheet.href || document.baseURI))).blob();
+        const data = await new Promise((resolve) => { const reader = new FileReader(); reader.onload = () => resolve(String(reader.result)); reader.readAsDataURL(blob); });
+        css = css.replace(whole, 'url("' + data + '")');
+      }
+      blocks.push(css);
+    }
+  }
+  const node = document.querySelector('[data-testid="' + testId + '"]');
+  const options = { quality, backgroundColor: '#ffffff', pixelRatio: devicePixelRatio, fontEmbedCSS: blocks.join('\\n') };
+  let t = performance.now();
+  const jpeg = await window.htmlToImage.toJpeg(node, options);
+  const capture = performance.now() - t;
+  const upload = async (blob, name) => {
+    const form = new FormData();
+    form.append(field, blob, name);
+    const answer = await fetch(uploadUrl, { method: 'POST', body: form });
+    return (await answer.json()).cid['/'];
+  };
+  t = performance.now();
+  const image = await upload(await (await fetch(jpeg)).blob(), 'capture');
+  const link = await upload(new Blob([JSON.stringify({ image, round: Math.random() })], { type: 'application/json' }), 'metadata.json');
+  return { capture, uploads: performance.now() - t, link };
+}`;
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -71,7 +110,15 @@ async function main() {
       contractAddress: predictedAddresses().didContractAddress,
       protocol: '',
     });
-    const { page } = await newPhonePage(browser);
+    // The page's policy allows its own scripts only; the bare capture brings html-to-image itself.
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: DEVICE_SCALE,
+      locale: 'ko-KR',
+      timezoneId: 'Asia/Seoul',
+      bypassCSP: true,
+    });
+    const page = await context.newPage();
     await page.goto(app.url);
     await importWallet(page, { phrase });
     // The identity tab registers the identifier; its main button opens once that is done.
@@ -118,77 +165,42 @@ async function main() {
       // The whole path, as the user meets it.
       await drawSignature(page, SIGNATURE_CANVAS_TEST_ID);
       const before = await reports();
-      const start = performance.now();
+      // From the press itself, in the page, to the report's arrival at the service: the driver's
+      // own click and polling stay out of the figure.
+      await page.evaluate(() => {
+        document.addEventListener(
+          'click',
+          () => ((window as unknown as { pressedAt: number }).pressedAt = Date.now()),
+          {
+            capture: true,
+            once: true,
+          },
+        );
+      });
       await visible(page, L.FINISH_LABEL).click();
       while ((await reports()) === before) await new Promise((resolve) => setTimeout(resolve, 5));
-      const whole = performance.now() - start;
+      const pressedAt = (await page.evaluate('window.pressedAt')) as number;
+      const report = (await received())
+        .filter((r) => r.path === `/${LOAN_REPORT_PATH}` && r.status === 200)
+        .at(-1)!;
+      const whole = report.at - pressedAt;
       const [picture] = (await uploads()).slice(-2);
       captureBytes = picture.size;
       await visible(page, CONFIRM_LABEL).click();
       await page.getByTestId('header-back').locator('visible=true').click();
 
       // The bare parts, on the same view: the capture, two uploads, the mint, the report.
-      const parts = await page.evaluate(
-        async ({ testId, quality, uploadUrl, field }) => {
-          type Api = { toJpeg(node: HTMLElement, options: object): Promise<string> };
-          const api = (window as unknown as { htmlToImage: Api }).htmlToImage;
-          const loaded = new Set(
-            [...document.fonts]
-              .filter((f) => f.status === 'loaded')
-              .map(
-                (f) => `${f.family.replace(/["']/g, '')}|${f.unicodeRange.toLowerCase().replace(/\s/g, '')}`,
-              ),
-          );
-          const blocks: string[] = [];
-          for (const sheet of [...document.styleSheets]) {
-            for (const rule of [...sheet.cssRules]) {
-              if (!(rule instanceof CSSFontFaceRule)) continue;
-              const id = `${rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim()}|${rule.style.getPropertyValue('unicode-range').toLowerCase().replace(/\s/g, '')}`;
-              if (!loaded.has(id)) continue;
-              let css = rule.cssText;
-              for (const [whole, href] of css.matchAll(/url\(["']?([^"')]+)["']?\)/g)) {
-                const blob = await (await fetch(new URL(href, sheet.href ?? document.baseURI))).blob();
-                const data = await new Promise<string>((resolve) => {
-                  const reader = new FileReader();
-                  reader.onload = () => resolve(String(reader.result));
-                  reader.readAsDataURL(blob);
-                });
-                css = css.replace(whole, `url("${data}")`);
-              }
-              blocks.push(css);
-            }
-          }
-          const node = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
-          const options = {
-            quality,
-            backgroundColor: '#ffffff',
-            pixelRatio: devicePixelRatio,
-            fontEmbedCSS: blocks.join('\n'),
-          };
-          let t = performance.now();
-          const jpeg = await api.toJpeg(node, options);
-          const capture = performance.now() - t;
-          const upload = async (blob: Blob, name: string) => {
-            const form = new FormData();
-            form.append(field, blob, name);
-            const answer = await fetch(uploadUrl, { method: 'POST', body: form });
-            return ((await answer.json()) as { cid: { '/': string } }).cid['/'];
-          };
-          t = performance.now();
-          const image = await upload(await (await fetch(jpeg)).blob(), 'capture');
-          const link = await upload(
-            new Blob([JSON.stringify({ image, round: Math.random() })], { type: 'application/json' }),
-            'metadata.json',
-          );
-          return { capture, uploads: performance.now() - t, link };
-        },
-        {
-          testId: LOAN_DOCUMENT_TEST_ID,
-          quality: CAPTURE_QUALITY,
-          uploadUrl: stack.urls.contentStore,
-          field: UPLOAD_FIELD,
-        },
-      );
+      const args = {
+        testId: LOAN_DOCUMENT_TEST_ID,
+        quality: CAPTURE_QUALITY,
+        uploadUrl: stack.urls.contentStore,
+        field: UPLOAD_FIELD,
+      };
+      const parts = (await page.evaluate(`(${BARE_PARTS})(${JSON.stringify(args)})`)) as {
+        capture: number;
+        uploads: number;
+        link: string;
+      };
       let t = performance.now();
       await client.registry.mint(parts.link, key);
       const mint = performance.now() - t;
@@ -204,10 +216,10 @@ async function main() {
         body: JSON.stringify({ VP, id }),
       });
       if (!answer.ok) throw new Error(`bare report refused: ${answer.status}`);
-      const report = performance.now() - t;
+      const reportTime = performance.now() - t;
       if (round > 0) {
         signed.push(whole);
-        bare.push(parts.capture + parts.uploads + mint + report);
+        bare.push(parts.capture + parts.uploads + mint + reportTime);
       }
       await visible(page, L.CLEAR_LABEL).click();
       await page.getByTestId(SIGNATURE_CANVAS_TEST_ID).locator('visible=true').waitFor();

@@ -54,6 +54,8 @@ type Reason = keyof typeof LOAN_ANSWERS | VerifyFailure;
 
 /** One request as it arrived (every try counts), with the status it got; `dropped` got none. */
 export type ReceivedRequest = {
+  /** Arrival on the machine's own clock (never the fixed one), in ms since 1970. */
+  at: number;
   path: string;
   body: unknown;
   status: number | 'dropped';
@@ -223,9 +225,10 @@ export async function startLoanService({
       text = (await readBody(req, MAX_BODY_BYTES)).toString('utf8');
     } catch (error) {
       if (!(error instanceof BodyTooLarge)) throw error;
-      received.push({ path, body: null, status: 413, reason: 'tooLarge' });
+      received.push({ at: Date.now(), path, body: null, status: 413, reason: 'tooLarge' });
       return sendJson(res, 413, { message: LOAN_ANSWERS.tooLarge });
     }
+    const arrived = Date.now();
     let body: unknown;
     try {
       body = JSON.parse(text);
@@ -234,7 +237,7 @@ export async function startLoanService({
     }
     if (faults.drop > 0) {
       faults.drop -= 1;
-      received.push({ path, body, status: 'dropped', reason: 'unavailable' });
+      received.push({ at: arrived, path, body, status: 'dropped', reason: 'unavailable' });
       req.socket.destroy();
       return;
     }
@@ -244,7 +247,7 @@ export async function startLoanService({
     } else {
       outcome = isRecord(body) ? await route(body) : fail(400, 'malformed');
     }
-    received.push({ path, body, status: outcome.status, reason: outcome.reason });
+    received.push({ at: arrived, path, body, status: outcome.status, reason: outcome.reason });
     sendJson(res, outcome.status, outcome.body ?? { message: LOAN_ANSWERS[outcome.reason] });
   }
 

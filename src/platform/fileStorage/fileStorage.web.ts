@@ -68,6 +68,8 @@ export function createWebFileStorage(): FileStorage {
       const bytes = decodeContents(contents, encoding);
       forget(name);
       await change((store) => store.put(bytes, name));
+      // Shown right after it is written (the signature): no read back from disk for that.
+      shown.set(name, URL.createObjectURL(new Blob([bytes], { type: mediaTypeOf(name) })));
     },
     async displayUri(path) {
       const name = fileNameOf(path);
