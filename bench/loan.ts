@@ -9,6 +9,7 @@ import { wordlist } from '@scure/bip39/wordlists/english.js';
 import type { Page } from 'playwright-core';
 import { CONTENT_UPLOADS_ROUTE, type UploadRecord } from '../devstack/contentStore';
 import { predictedAddresses } from '../devstack/deploy';
+import { applicationBody } from '../devstack/loanApplicationBody';
 import { obtainCredential } from '../devstack/issuanceClient';
 import { LOAN_RECEIVED_ROUTE, type ReceivedRequest } from '../devstack/loanService';
 import { allowAppOrigin } from '../devstack/standIn';
@@ -136,21 +137,10 @@ async function main() {
     await page.reload();
     await page.locator('input[type="password"]').locator('visible=true').fill(PASSWORD);
     await visible(page, LOGIN_BUTTON_LABEL).click();
-    const subject = credential.credentialSubject;
     const filed = await fetch(`${loan}/${LOAN_APPLY_PATH}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        did,
-        name: subject.name,
-        birth: subject.birthDate,
-        usage: '주택 구입',
-        netWorth: '1억 원 미만',
-        annualIncome: '7천만 원 이상',
-        debt: '1억 원 미만',
-        applyAmount: '2500000',
-        VP: await client.createPresentation([credential], key),
-      }),
+      body: JSON.stringify(applicationBody(credential, await client.createPresentation([credential], key))),
     });
     if (filed.status !== 201) throw new Error(`application refused: ${filed.status}`);
     await visible(page, IDENTITY_MAIN_BUTTON_TITLE).click({ timeout: 60_000 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { predictedAddresses } from '../devstack/deploy';
+import { applicationBody } from '../devstack/loanApplicationBody';
 import { CONFIRM_LABEL } from '../src/app/sharedTexts';
 import { DidClient } from '../src/core/identity/DidClient';
 import { RegistryClient } from '../src/core/identity/RegistryClient';
@@ -141,22 +142,11 @@ describe('the loan', () => {
   it('signs the loan document by hand, issues it as a token, then reports it', async () => {
     const wallet = await walletWithCredential(browser);
     const { page } = wallet;
-    const subject = wallet.credential.credentialSubject;
     // Filed from outside with the real clock; the page then runs under a fixed one.
     const filed = await fetch(`${urls().loanService}/${LOAN_APPLY_PATH}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        did: wallet.did,
-        name: subject.name,
-        birth: subject.birthDate,
-        usage: '주택 구입',
-        netWorth: '1억 원 미만',
-        annualIncome: '7천만 원 이상',
-        debt: '1억 원 미만',
-        applyAmount: '2500000',
-        VP: await presentation(wallet),
-      }),
+      body: JSON.stringify(applicationBody(wallet.credential, await presentation(wallet))),
     });
     expect(filed.status).toBe(201);
     const FIXED = '2026-01-04T23:30:00.000Z';

@@ -12,7 +12,6 @@ import {
   type SignatureCanvasHandle,
 } from '../platform/signatureCanvas';
 import { SolidButton } from '../ui/buttons';
-import { ConfirmDialog } from '../ui/dialogs';
 import { useBackBlocker } from '../ui/hooks';
 import { LoadingOverlay } from '../ui/overlay/LoadingOverlay';
 import { AppText, Box, palette, wp } from '../ui/theme';
@@ -29,7 +28,6 @@ import {
   BIRTH_LABEL,
   CARD_HEAD_SUFFIX,
   CLEAR_LABEL,
-  CONFIRM_LABEL,
   DATE_LABEL,
   DEBT_LABEL,
   DOCUMENT_ISSUED,
@@ -41,6 +39,7 @@ import {
   REPORT_FAILED,
   USAGE_LABEL,
 } from './loanTexts';
+import { LoanNotice } from './LoanNotice';
 import { accountKeyText, presentCredential } from './presentation';
 import { randomText } from './randomText';
 import {
@@ -373,14 +372,11 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
         </ScrollView>
       ) : null}
       {isBusy ? <LoadingOverlay /> : null}
-      <ConfirmDialog
+      <LoanNotice
         visible={dialogVisible}
         setVisible={setDialogVisible}
         sentence={dialogSentence}
-        mainBtnLabel={CONFIRM_LABEL}
-        onClickMainBtn={onConfirm}
-        enableBackPress={false}
-        enableBackdropPress={false}
+        onConfirm={onConfirm}
       />
     </Box>
   );

@@ -6,6 +6,7 @@ import { useWalletStore } from '../../app/stores';
 import { config } from '../../config';
 import { DevLogger } from '../../core/diagnostics/DevLogger';
 import { didClient } from '../../core/identity';
+import { LoanNotice } from '../../loan/LoanNotice';
 import { accountKeyText } from '../../loan/presentation';
 import { SolidButton } from '../../ui/buttons';
 import { ConfirmDialog } from '../../ui/dialogs';
@@ -176,14 +177,11 @@ export function TokenHoldingsScreen({ route, navigation }: Props) {
         )}
       </ScrollView>
       {isLoading ? <LoadingOverlay /> : null}
-      <ConfirmDialog
+      <LoanNotice
         visible={isResultVisible}
         setVisible={setIsResultVisible}
         sentence={dialogText}
-        mainBtnLabel={CONFIRM_LABEL}
-        onClickMainBtn={() => setIsResultVisible(false)}
-        enableBackPress={false}
-        enableBackdropPress={false}
+        onConfirm={() => setIsResultVisible(false)}
       />
       <ConfirmDialog
         visible={isConfirmVisible}
