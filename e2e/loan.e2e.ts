@@ -178,7 +178,7 @@ describe('the loan', () => {
       expect(await reportsBefore()).toBe(reports);
 
       const uploadsBefore = (await storeUploads()).length;
-      await drawSignature(page, SIGNATURE_CANVAS_TEST_ID);
+      await drawSignature(page, SIGNATURE_CANVAS_TEST_ID, 'finger');
       await shown(page, L.FINISH_LABEL).click();
       await shown(page, L.DOCUMENT_ISSUED).waitFor({ timeout: 30_000 });
       const [picture, metadata] = (await storeUploads()).slice(uploadsBefore);
