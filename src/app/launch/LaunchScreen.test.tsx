@@ -38,8 +38,8 @@ describe('launch screen', () => {
     expect(screen.queryByText(LAUNCH_RETRY_LABEL)).toBeNull();
 
     act(() => walletStore.network.setIsConnected(true));
-    // The launch code loads on demand, which takes longer than a second while the whole suite runs.
-    await screen.findByText(LAUNCH_RETRY_LABEL, {}, { timeout: 10_000 });
+    // The launch code loads on demand; under a loaded machine that takes more than a second.
+    await screen.findByText(LAUNCH_RETRY_LABEL, {}, { timeout: 5000 });
     expect((getSplashScreen() as MemorySplashScreen).hidden).toBe(true);
 
     storage.multiGet = multiGet;

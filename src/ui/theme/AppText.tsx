@@ -1,11 +1,15 @@
 import { createText } from '@shopify/restyle';
 import type { ComponentProps } from 'react';
+import type { TextStyle } from 'react-native';
 import type { AppTheme } from './appTheme';
 
 const ThemedText = createText<AppTheme>();
 export type AppTextProps = ComponentProps<typeof ThemedText>;
 
+// Korean lines break between words, never inside one (a style only the web reads).
+export const WORD_BREAK_STYLE = { wordBreak: 'keep-all' } as unknown as TextStyle;
+
 /** The theme-aware text; kit texts keep the design's size whatever the system text size. */
-export function AppText({ allowFontScaling = false, ...props }: AppTextProps) {
-  return <ThemedText allowFontScaling={allowFontScaling} {...props} />;
+export function AppText({ allowFontScaling = false, style, ...props }: AppTextProps) {
+  return <ThemedText allowFontScaling={allowFontScaling} style={[WORD_BREAK_STYLE, style]} {...props} />;
 }
