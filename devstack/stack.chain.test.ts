@@ -172,6 +172,24 @@ describe('the guard in front of each chain node', () => {
     const plain = await fetch(urls.walletChain, { method: 'POST', body: chainIdCall });
     expect(plain.status).toBe(415);
   });
+
+  it.each([
+    ['eth_sendTransaction', [{ from: DEPLOYER_ADDRESS, to: DEPLOYER_ADDRESS, value: '0x1' }]],
+    ['eth_sign', [DEPLOYER_ADDRESS, '0x00']],
+    ['personal_sign', ['0x00', DEPLOYER_ADDRESS]],
+    ['hardhat_setBalance', [DEPLOYER_ADDRESS, '0x0']],
+    ['evm_mine', []],
+  ])(
+    "refuses %s to the app's page, which never uses the node's unlocked accounts",
+    async (method, params) => {
+      const call = JSON.stringify({ jsonrpc: '2.0', id: 7, method, params });
+      for (const body of [call, `[${chainIdCall},${call}]`]) {
+        const answer = await post(urls.walletChain, body, { Origin: 'http://localhost:8080' });
+        expect(answer.status).toBe(403);
+      }
+      expect((await wallet.getBalance({ address: DEPLOYER_ADDRESS })) > 0n).toBe(true);
+    },
+  );
 });
 
 describe('a service that ends on its own', () => {
