@@ -120,8 +120,13 @@ function toQuantity(value: unknown): bigint {
   throw new Error(INVALID_QUANTITY);
 }
 
+/** Whether the client takes the value as an address: "0x" and 40 digits, mixed case only as EIP-55. */
+export function isClientAddress(value: unknown): value is `0x${string}` {
+  return typeof value === 'string' && isAddress(value);
+}
+
 function toAddress(value: unknown): `0x${string}` {
-  if (typeof value !== 'string' || !isAddress(value)) throw new Error(INVALID_ADDRESS);
+  if (!isClientAddress(value)) throw new Error(INVALID_ADDRESS);
   return value;
 }
 
