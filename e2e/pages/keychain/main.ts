@@ -1,7 +1,9 @@
 // A bare page that runs the browser keychain and the two keychain stores, driven by e2e/keychain.e2e.ts.
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
+import { FLAG_KEYS } from '../../../src/core/keychain/AppConstants';
 import { KeychainWrapper } from '../../../src/core/keychain/KeychainWrapper';
+import { getStorage } from '../../../src/platform/storage';
 import { SecureVault } from '../../../src/core/keychain/SecureVault';
 import { KEYCHAIN_DB } from '../../../src/platform/keychain/keychain.web';
 
@@ -90,7 +92,8 @@ const api = {
   resetPassword: () => outcome(() => KeychainWrapper.resetGenericPassword()),
   setVault: (text: string) => outcome(() => SecureVault.setVault(text)),
   getVault: () => outcome(async () => (await SecureVault.getVault()) || null),
-  flags: () => ({ ...localStorage }),
+  flags: async () =>
+    Object.fromEntries((await getStorage().multiGet(FLAG_KEYS)).filter(([, value]) => value !== null)),
   dump,
   plant,
 };
