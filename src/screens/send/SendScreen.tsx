@@ -189,7 +189,7 @@ export function SendScreen() {
               {T.SEND_RECEIPT_HEADING}
             </AppText>
             <Box borderRadius={6} backgroundColor="bgLightGray" padding="u3x">
-              <AppText variant="caption" testID={T.SEND_RECEIPT_TEST_ID} style={styles.receipt}>
+              <AppText variant="caption" selectable testID={T.SEND_RECEIPT_TEST_ID} style={styles.receipt}>
                 {receiptJson}
               </AppText>
             </Box>
