@@ -144,6 +144,7 @@ export const STARTERS: Starter[][] = [
           trustedIssuers: [env[ISSUER_DID_ENV]],
           testRoutes: testControls,
         }),
+      env: (verifier) => ({ VITE_PRESENTATION_ORIGINS: verifier.url }),
     },
   ],
   [

@@ -6,6 +6,8 @@ import {
 import { useEffect, type ComponentType } from 'react';
 import { getAppState } from '../../platform/appState';
 import { AssetListScreen } from '../../screens/assets/AssetListScreen';
+import { CredentialListScreen } from '../../screens/credentials/CredentialListScreen';
+import { CredentialWebScreen } from '../../screens/credentials/CredentialWebScreen';
 import { IdentityScreen } from '../../screens/identity/IdentityScreen';
 import { ReceiveScreen } from '../../screens/receive/ReceiveScreen';
 import { RecoveryPhraseScreen } from '../../screens/recoveryPhrase/RecoveryPhraseScreen';
@@ -134,6 +136,12 @@ export function MainStack() {
         component={ResetWalletScreen}
         options={{ title: SCREEN_TITLES.ResetWallet }}
       />
+      <Stack.Screen
+        name={MainRoutes.CredentialList}
+        component={CredentialListScreen}
+        options={{ title: SCREEN_TITLES.CredentialList }}
+      />
+      <Stack.Screen name={MainRoutes.CredentialWeb} component={CredentialWebScreen} />
       <Stack.Screen name={MainRoutes.QrScanner} component={QrScannerScreen} />
     </Stack.Navigator>
   );
