@@ -1,6 +1,7 @@
 // The response headers of the app's page, made from the build configuration: scripts only from the
 // page itself, connections only to the services the configuration names, never framed.
 import type { AppConfig } from '../src/config';
+import { isOriginPattern } from '../src/platform/webView/origins';
 
 /** Written beside the built page; the static server sends these with every response. */
 export const HEADERS_FILE = 'headers.json';
@@ -16,13 +17,14 @@ export function connectOrigins(config: AppConfig): string[] {
     config.contentStoreUrl,
     config.gatewayUrl,
     config.loanServiceUrl,
+    ...config.presentationOrigins,
   ];
   return [...new Set(urls.map(origin))];
 }
 
-/** Pages the app shows inside itself. */
-export function frameOrigins(_config: AppConfig): string[] {
-  return [];
+/** Pages the app shows inside itself: the web view's allowed origin patterns, in CSP source form. */
+export function frameOrigins(config: AppConfig): string[] {
+  return [...new Set(config.webViewOrigins.filter(isOriginPattern))];
 }
 
 export function contentSecurityPolicy(config: AppConfig): string {

@@ -2,7 +2,7 @@
 // chain tests and benchmarks that need a real credential without a browser.
 import type { ResidentCredential } from '../src/core/identity/credentials';
 import { signChallenge } from '../src/core/identity/documents';
-import { ISSUER_PAGE_PIECES, PLATFORM_MARKER_OTHER } from '../src/core/identity/requestCodes';
+import { issuerPageAddress, PLATFORM_MARKER_OTHER } from '../src/core/identity/requestCodes';
 import { ISSUE_ROUTE, ISSUER_REQUESTS_ROUTE, type IssuanceRequest } from './issuer';
 
 const SESSION_ATTRIBUTE = /data-session="([0-9a-f]+)"/;
@@ -21,19 +21,6 @@ export async function newIssuanceRequest(issuerUrl: string): Promise<IssuanceReq
   return (await response.json()) as IssuanceRequest;
 }
 
-/** The page address the wallet builds for a request: the QR text and its three unescaped pieces. */
-export function issuerPageAddress(qrText: string, signature: string, holder: string): string {
-  return (
-    qrText +
-    ISSUER_PAGE_PIECES.platform +
-    PLATFORM_MARKER_OTHER +
-    ISSUER_PAGE_PIECES.signature +
-    signature +
-    ISSUER_PAGE_PIECES.holder +
-    holder
-  );
-}
-
 /** Loads the page for `holder` (signing with `holderKey`) and answers its HTML. */
 export async function openIssuerPage(
   issuerUrl: string,
@@ -43,7 +30,7 @@ export async function openIssuerPage(
 ) {
   const { qrText, challenge } = request ?? (await newIssuanceRequest(issuerUrl));
   const signature = await signChallenge(challenge, holderKey);
-  const page = await fetch(issuerPageAddress(qrText, signature, holder));
+  const page = await fetch(issuerPageAddress(qrText, PLATFORM_MARKER_OTHER, signature, holder));
   return { status: page.status, headers: page.headers, html: await page.text() };
 }
 

@@ -1,15 +1,10 @@
 // A page for trying the wallet by hand: a fresh issuance request of the issuer and a fresh
 // presentation request of the verifier as QR codes, for a phone camera or a second browser tab.
-import { createRequire } from 'node:module';
 import http from 'node:http';
+import QRCode from 'qrcode';
 import { guarded, listenLocal, requestPath } from './standIn';
 import { ISSUER_REQUESTS_ROUTE } from './issuer';
 import { REQUESTS_ROUTE } from './verifier';
-
-const require = createRequire(import.meta.url);
-const QRCode = require('qrcode') as {
-  toString(text: string, options: { type: 'svg'; margin?: number; width?: number }): Promise<string>;
-};
 
 export const QR_PAGE_TEXTS = {
   title: '시험용 QR 코드',

@@ -4,7 +4,7 @@ import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
 import { startStack, type Stack } from '../devstack/stack';
 import { serveStatic, type StaticServer } from '../devstack/staticServer';
-import { connectOrigins } from '../devstack/appHeaders';
+import { connectOrigins, frameOrigins } from '../devstack/appHeaders';
 import { readConfig } from '../src/config';
 import { webConfig } from '../vite.config';
 
@@ -61,7 +61,10 @@ export default async function setup(project: TestProject) {
     project.provide('galleryUrl', gallery.url);
     project.provide('stackUrls', stack.urls);
     project.provide('buildSettings', stack.env);
-    project.provide('pageOrigins', [app.url, gallery.url, ...connectOrigins(readConfig(stack.env))]);
+    const built = readConfig(stack.env);
+    // Framed pages are named origins too; a pattern with a wildcard names no single one.
+    const framed = frameOrigins(built).filter((pattern) => !pattern.includes('*'));
+    project.provide('pageOrigins', [app.url, gallery.url, ...connectOrigins(built), ...framed]);
   } catch (error) {
     await teardown();
     throw error;

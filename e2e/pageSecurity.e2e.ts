@@ -44,8 +44,8 @@ describe('the app page', () => {
         await new Promise((resolve) => setTimeout(resolve, 100));
         return { ...results, injected: 'injected' in window, violations };
       },
-      // A local service the build does not name: the verifier.
-      [inject('stackUrls').appServer + '/client-errors', inject('stackUrls').verifier] as const,
+      // A local service the build does not name: the page of QR codes for trying the wallet by hand.
+      [inject('stackUrls').appServer + '/client-errors', inject('stackUrls').qrPage] as const,
     );
     expect(outcome.allowed).toBe('reached');
     expect(outcome.unlisted).toBe('blocked');

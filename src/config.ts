@@ -1,6 +1,8 @@
 // The one module that reads the build configuration. Every value is a Vite build setting
 // (VITE_*), with a default that points at the local development stack that `npm start` runs.
 
+import { DEFAULT_WEBVIEW_ORIGINS } from './platform/webView/origins';
+
 type Settings = Record<string, string | undefined>;
 let env: Settings = {};
 
@@ -36,6 +38,15 @@ const fromSettings = () => ({
   /** Content store upload address and the gateway that serves stored content. */
   contentStoreUrl: setting('VITE_CONTENT_STORE_URL', 'http://127.0.0.1:8620/upload'),
   gatewayUrl: setting('VITE_GATEWAY_URL', 'http://127.0.0.1:8620/content'),
+  /** The four origin patterns the credential web page may open (the issuer's page). */
+  webViewOrigins: DEFAULT_WEBVIEW_ORIGINS.map((fallback, i) =>
+    setting(`VITE_WEBVIEW_ORIGIN_${i + 1}`, fallback),
+  ),
+  /** Verifiers the wallet may post presentations to (the page's connect-src lets only these through). */
+  presentationOrigins: setting('VITE_PRESENTATION_ORIGINS', 'http://127.0.0.1:8630,http://localhost:8630')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean),
   /** Loan service base address. */
   loanServiceUrl: setting('VITE_LOAN_SERVICE_URL', 'http://127.0.0.1:8650'),
 });

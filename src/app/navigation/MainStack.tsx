@@ -4,8 +4,11 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
+import { LoanApplicationRoute, LoanDocumentRoute, TokenHoldingsRoute } from '../../loan/loanScreens';
 import { getAppState } from '../../platform/appState';
 import { AssetListScreen } from '../../screens/assets/AssetListScreen';
+import { CredentialListScreen } from '../../screens/credentials/CredentialListScreen';
+import { CredentialWebScreen } from '../../screens/credentials/CredentialWebScreen';
 import { IdentityScreen } from '../../screens/identity/IdentityScreen';
 import { ReceiveScreen } from '../../screens/receive/ReceiveScreen';
 import { RecoveryPhraseScreen } from '../../screens/recoveryPhrase/RecoveryPhraseScreen';
@@ -134,6 +137,27 @@ export function MainStack() {
         component={ResetWalletScreen}
         options={{ title: SCREEN_TITLES.ResetWallet }}
       />
+      <Stack.Screen
+        name={MainRoutes.CredentialList}
+        component={CredentialListScreen}
+        options={{ title: SCREEN_TITLES.CredentialList }}
+      />
+      <Stack.Screen
+        name={MainRoutes.LoanApplication}
+        component={LoanApplicationRoute}
+        options={{ title: SCREEN_TITLES.LoanApplication }}
+      />
+      <Stack.Screen
+        name={MainRoutes.LoanDocument}
+        component={LoanDocumentRoute}
+        options={{ title: SCREEN_TITLES.LoanDocument }}
+      />
+      <Stack.Screen
+        name={MainRoutes.TokenHoldings}
+        component={TokenHoldingsRoute}
+        options={{ title: SCREEN_TITLES.TokenHoldings }}
+      />
+      <Stack.Screen name={MainRoutes.CredentialWeb} component={CredentialWebScreen} />
       <Stack.Screen name={MainRoutes.QrScanner} component={QrScannerScreen} />
     </Stack.Navigator>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getQueryParam, rawQueryParam } from './requestCodes';
+import { getQueryParam, issuerPageAddress, platformMarker, rawQueryParam } from './requestCodes';
 
 describe('query parameters of a scanned address', () => {
   it.each<[string, string, string | undefined]>([
@@ -24,5 +24,18 @@ describe('query parameters of a scanned address', () => {
 
   it('hands out the raw text for values the wallet appends unescaped', () => {
     expect(rawQueryParam('holder', 'http://h/p?a=1&holder=did:x:0xab%2B+')).toBe('did:x:0xab%2B+');
+  });
+});
+
+describe('the issuer page address', () => {
+  it('is the scanned text and the three pieces, joined without escaping', () => {
+    const scanned = 'http://127.0.0.1:8640/credential?type=issuance&challenge=a b';
+    const signature = '0x' + 'ab'.repeat(65);
+    expect(issuerPageAddress(scanned, platformMarker('web'), signature, 'did:vantrel:0x12')).toBe(
+      `${scanned}&os=android&signature=${signature}&holder=did:vantrel:0x12`,
+    );
+    expect(issuerPageAddress(scanned, platformMarker('ios'), '', '')).toBe(
+      `${scanned}&os=ios&signature=&holder=`,
+    );
   });
 });

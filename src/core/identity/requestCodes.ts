@@ -14,6 +14,32 @@ export const ISSUER_PAGE_PARAMS = { platform: 'os', signature: 'signature', hold
 export const PLATFORM_MARKER_OS = 'ios';
 export const PLATFORM_MARKER_OTHER = 'android';
 
+/** The platform marker for an operating-system name. */
+export function platformMarker(os: string): string {
+  return os === PLATFORM_MARKER_OS ? PLATFORM_MARKER_OS : PLATFORM_MARKER_OTHER;
+}
+
+/**
+ * The issuer page's address for a scanned issuance request: the scanned text, then the platform,
+ * signature and holder pieces, joined as they are, without escaping (the page reads them raw).
+ */
+export function issuerPageAddress(
+  scanned: string,
+  marker: string,
+  signature: string,
+  holder: string,
+): string {
+  return (
+    scanned +
+    ISSUER_PAGE_PIECES.platform +
+    marker +
+    ISSUER_PAGE_PIECES.signature +
+    signature +
+    ISSUER_PAGE_PIECES.holder +
+    holder
+  );
+}
+
 /** The issuer page's message: JSON text of one object with these fields. */
 export const PAGE_MESSAGE_FIELDS = { type: 'type', credential: 'VC', text: 'message' } as const;
 /** The type value of a message that carries a credential (as JSON text in `VC`). */
