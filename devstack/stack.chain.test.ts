@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { createPublicClient, createWalletClient, erc20Abi, http } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
@@ -230,4 +231,39 @@ describe('a service that ends on its own', () => {
 
   const post = (url: string) =>
     fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: 'null' });
+});
+
+describe('a process that starts chain nodes and is killed outright', () => {
+  it('takes its nodes with it', async () => {
+    const chains = new URL('./chains.ts', import.meta.url).pathname;
+    const script = `const { startNode } = await import(${JSON.stringify(chains)});
+      const node = await startNode({ name: 'orphan check', port: 0, chainId: ${WALLET_CHAIN_ID} });
+      console.log('pid ' + node.pid);`;
+    const starter = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const pid = await new Promise<number>((resolve, reject) => {
+      let output = '';
+      starter.stdout!.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        const found = /pid (\d+)/.exec(output);
+        if (found) resolve(Number(found[1]));
+      });
+      starter.once('exit', () => reject(new Error(`the starter ended first: ${output}`)));
+    });
+    starter.kill('SIGKILL');
+    await expect
+      .poll(
+        () => {
+          try {
+            process.kill(pid, 0);
+            return 'running';
+          } catch {
+            return 'gone';
+          }
+        },
+        { timeout: 10_000, interval: 100 },
+      )
+      .toBe('gone');
+  });
 });
