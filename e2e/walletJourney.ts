@@ -109,7 +109,7 @@ export function storedItems(page: Page): Promise<Record<string, string>> {
   );
 }
 
-/** Writes one text into the app's device key-value storage, which the app has opened by then. */
+/** Writes one text into the app's device key-value storage, as the app itself would; reload to read it. */
 export async function storeItem(page: Page, key: string, value: string): Promise<void> {
   await page.evaluate(
     async ([name, store, itemKey, itemValue]) => {
