@@ -132,6 +132,13 @@ describe('loan service', () => {
     expect(service.applications).toHaveLength(before);
   });
 
+  it('refuses a body that is not sent as JSON', async () => {
+    const form = new FormData();
+    form.append('did', alice.did);
+    const answer = await fetch(`${service.url}/${LOAN_APPLY_PATH}`, { method: 'POST', body: form });
+    expect(answer.status).toBe(415);
+  });
+
   it('drops or refuses the next requests when told, recording every try', async () => {
     const switched = await post(LOAN_FAULTS_ROUTE.slice(1), { drop: 2, unavailable: 1 });
     expect(switched.status).toBe(200);

@@ -22,7 +22,15 @@ import {
   LOAN_REPORT_PATH,
   type LoanApplication,
 } from '../src/loan/loanService';
-import { BodyTooLarge, guarded, handleCors, listenLocal, readBody, requestPath, sendJson } from './standIn';
+import {
+  guarded,
+  handleCors,
+  listenLocal,
+  readFailureStatus,
+  readJson,
+  requestPath,
+  sendJson,
+} from './standIn';
 
 /** Test read-backs and switches live under this prefix, only when `testRoutes` is on. */
 export const LOAN_TEST_PREFIX = '/test';
@@ -184,9 +192,9 @@ export async function startLoanService({
     if (req.method !== 'POST') return void res.writeHead(404).end();
     let body: unknown;
     try {
-      body = JSON.parse((await readBody(req, MAX_BODY_BYTES)).toString('utf8'));
-    } catch {
-      return sendJson(res, 400, { message: LOAN_ANSWERS.malformed });
+      body = await readJson(req, MAX_BODY_BYTES);
+    } catch (error) {
+      return sendJson(res, readFailureStatus(error), { message: LOAN_ANSWERS.malformed });
     }
     if (!isRecord(body)) return sendJson(res, 400, { message: LOAN_ANSWERS.malformed });
     if (path === LOAN_FAULTS_ROUTE) {
@@ -219,21 +227,16 @@ export async function startLoanService({
     const route = req.method === 'POST' ? routes[path] : undefined;
     if (!route) return void res.writeHead(404).end();
 
-    let text = '';
     let outcome: Outcome;
-    try {
-      text = (await readBody(req, MAX_BODY_BYTES)).toString('utf8');
-    } catch (error) {
-      if (!(error instanceof BodyTooLarge)) throw error;
-      received.push({ at: Date.now(), path, body: null, status: 413, reason: 'tooLarge' });
-      return sendJson(res, 413, { message: LOAN_ANSWERS.tooLarge });
-    }
     const arrived = Date.now();
     let body: unknown;
     try {
-      body = JSON.parse(text);
-    } catch {
-      body = text;
+      body = await readJson(req, MAX_BODY_BYTES);
+    } catch (error) {
+      const status = readFailureStatus(error);
+      const reason: Reason = status === 413 ? 'tooLarge' : 'malformed';
+      received.push({ at: arrived, path, body: null, status, reason });
+      return sendJson(res, status, { message: LOAN_ANSWERS[reason as keyof typeof LOAN_ANSWERS] });
     }
     if (faults.drop > 0) {
       faults.drop -= 1;
