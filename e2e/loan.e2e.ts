@@ -4,7 +4,11 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { predictedAddresses } from '../devstack/deploy';
 import { applicationBody } from '../devstack/loanApplicationBody';
+import { TabRoutes } from '../src/app/navigation/routes';
+import { FILE_DATABASE, FILE_RECORDS } from '../src/platform/fileStorage/fileStorage.web';
 import { CONFIRM_LABEL } from '../src/app/sharedTexts';
+import { RESET_BUTTON_TITLE, RESET_DONE_SENTENCE } from '../src/screens/reset/resetTexts';
+import { SETTINGS_RESET_WALLET_TITLE } from '../src/screens/settings/settingsTexts';
 import { DidClient } from '../src/core/identity/DidClient';
 import { RegistryClient } from '../src/core/identity/RegistryClient';
 import { buildDocumentMetadata, PROPERTY_KEYS } from '../src/loan/documentMetadata';
@@ -39,6 +43,26 @@ const registry = () => new RegistryClient(urls().identityChain, predictedAddress
 const back = (page: Page) => page.getByTestId('header-back').locator('visible=true').click();
 const option = (page: Page, group: string, id: string) =>
   page.getByTestId(`loan-question-${group}-${id}`).locator('visible=true').click();
+/** How many files the app keeps in its file storage. */
+const signatureFiles = (page: Page) =>
+  page.evaluate(
+    async ([name, records]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(name);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      if (!db.objectStoreNames.contains(records)) return 0;
+      const count = await new Promise<number>((resolve, reject) => {
+        const req = db.transaction(records, 'readonly').objectStore(records).count();
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      db.close();
+      return count;
+    },
+    [FILE_DATABASE, FILE_RECORDS] as const,
+  );
 const ANSWERS = { usage: '1', netWorth: '2', annualIncome: '3', debt: '1' } as const;
 
 /** Opens the form from the credential list and answers it; `skip` leaves one question open. */
@@ -210,6 +234,16 @@ describe('the loan', () => {
       await shown(page, CONFIRM_LABEL).click();
       await shown(page, L.FINISH_LABEL).waitFor();
       expect(await registry().tokenIds(wallet.address)).toHaveLength(ids.length + 1);
+
+      // The drawn signature is personal data: the wallet's wipe takes it too.
+      expect(await signatureFiles(page)).toBeGreaterThan(0);
+      await back(page);
+      await back(page);
+      await page.getByText(TabRoutes.Settings, { exact: true }).last().click();
+      await shown(page, SETTINGS_RESET_WALLET_TITLE).click();
+      await page.getByText(RESET_BUTTON_TITLE, { exact: true }).last().click();
+      await page.getByText(RESET_DONE_SENTENCE, { exact: true }).waitFor({ timeout: 10_000 });
+      expect(await signatureFiles(page)).toBe(0);
     } finally {
       await Promise.all([loanClock(null), loanFaults({}), refuseUploads(0)]);
     }
