@@ -16,6 +16,7 @@ import {
   SETTINGS_RESET_WALLET_TITLE,
 } from '../src/screens/settings/settingsTexts';
 import { launchBrowser, newPhonePage, screenshot } from './harness';
+import { lineCount, overlap } from './layoutChecks';
 import { DEV_PHRASE, importWallet, walletSecrets } from './walletJourney';
 import { expectNoSecretsStored, scanForSecrets } from './secretScan';
 
@@ -44,8 +45,16 @@ describe('settings', () => {
     await page.getByText(PHRASE_CAPTION, { exact: true }).waitFor();
     expect(new URL(page.url()).href).not.toContain('test%20test');
 
-    await page.getByText(COPY_BUTTON_TITLE, { exact: true }).click();
-    await page.getByText(COPIED_NOTICE, { exact: true }).waitFor();
+    const copyButton = page.getByText(COPY_BUTTON_TITLE, { exact: true });
+    await copyButton.click();
+    const notice = page.getByText(COPIED_NOTICE, { exact: true });
+    await notice.waitFor();
+    // The notice reads on one line in its box and leaves the copy button and the captions in sight.
+    expect(await lineCount(notice)).toBe(1);
+    const toast = page.getByTestId('toast-simple');
+    for (const control of [copyButton, page.getByText(PHRASE_CAPTION, { exact: true })]) {
+      expect(await overlap(toast, control)).toBe(false);
+    }
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(DEV_PHRASE);
     await screenshot(page, 'recovery-phrase');
 

@@ -5,7 +5,7 @@ import type { AppTheme } from './appTheme';
 const ThemedText = createText<AppTheme>();
 export type AppTextProps = ComponentProps<typeof ThemedText>;
 
-/** The theme-aware text; kit texts keep the design's size whatever the system text size. */
-export function AppText({ allowFontScaling = false, ...props }: AppTextProps) {
-  return <ThemedText allowFontScaling={allowFontScaling} {...props} />;
+/** The theme-aware text; font scaling follows the platform's default unless a caller turns it off. */
+export function AppText(props: AppTextProps) {
+  return <ThemedText {...props} />;
 }
