@@ -40,3 +40,22 @@ export async function overlap(a: Locator, b: Locator): Promise<boolean> {
     two.y < one.y + one.height
   );
 }
+
+/** The fonts the browser actually drew the element's text with: glyph counts by family. */
+export async function drawnFonts(element: Locator): Promise<Record<string, number>> {
+  const page = element.page();
+  const cdp = await page.context().newCDPSession(page);
+  const probe = 'data-font-probe';
+  await element.evaluate((node, name) => node.setAttribute(name, ''), probe);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: `[${probe}]` });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return Object.fromEntries(fonts.map((font) => [font.familyName, font.glyphCount]));
+  } finally {
+    await element.evaluate((node, name) => node.removeAttribute(name), probe);
+    await cdp.detach();
+  }
+}

@@ -6,7 +6,8 @@ import { SolidButton } from '../../ui/buttons';
 import { OutlinedInput } from '../../ui/inputs';
 import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
 import { AppText, Box, palette, wp } from '../../ui/theme';
-import { unlockWallet } from '../launch/unlockWallet';
+import { startEngine } from '../launch/engineStart';
+import { useWalletStore } from '../stores';
 import { openMainStack, type NestedNavigation } from '../navigation/rootReset';
 import { AUTH_MODE, AuthRoutes, type AuthStackParamList } from '../navigation/routes';
 import { ToastType } from '../toast/ToastType';
@@ -46,6 +47,7 @@ export function PasswordLoginScreen({ navigation, route }: Props) {
   const [busy, setBusy] = useState(false);
   const submitting = useRef(false);
   const authMode = route.params?.authMode;
+  const { assetState } = useWalletStore();
 
   useEffect(() => {
     const cancelHide = authMode === AUTH_MODE.PW_RESET ? showPasswordResetToast() : undefined;
@@ -64,6 +66,7 @@ export function PasswordLoginScreen({ navigation, route }: Props) {
       getKeyboard().dismiss();
       setBusy(true);
       try {
+        const { unlockWallet } = await startEngine(assetState);
         await unlockWallet(secret, isHashed);
         openMainStack(navigation as unknown as NestedNavigation);
       } catch {
@@ -73,7 +76,7 @@ export function PasswordLoginScreen({ navigation, route }: Props) {
         setBusy(false);
       }
     },
-    [navigation],
+    [assetState, navigation],
   );
 
   const long = password.length >= MIN_PASSWORD_LENGTH;
