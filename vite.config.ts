@@ -3,7 +3,9 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { defineConfig, transformWithOxc, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import { appTextCodePoints, appTextFontFaces } from './build/appTextFonts';
+import { appHeaders, HEADERS_FILE } from './devstack/appHeaders';
 import { appManifest } from './src/app/appName';
+import { readConfig } from './src/config';
 
 const require = createRequire(import.meta.url);
 const root = path.dirname(new URL(import.meta.url).pathname);
@@ -187,6 +189,26 @@ function preloadLaunchChunks(): Plugin {
   };
 }
 
+// The page's security headers, made from the same settings the build bakes in; the static server
+// sends them.
+function pageHeaders(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: 'page-headers',
+    apply: 'build',
+    configResolved(resolved) {
+      env = resolved.env;
+    },
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: HEADERS_FILE,
+        source: JSON.stringify(appHeaders(readConfig(env)), null, 2),
+      });
+    },
+  };
+}
+
 export function webConfig(mode: string): UserConfig {
   const dev = mode !== 'production';
   const gallery = mode === 'gallery';
@@ -202,6 +224,7 @@ export function webConfig(mode: string): UserConfig {
       restyleNamedReactNative(),
       restyleLinearTables(),
       preloadLaunchChunks(),
+      pageHeaders(),
     ],
     resolve: {
       alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
@@ -230,6 +253,9 @@ export function webConfig(mode: string): UserConfig {
             groups: [
               { name: 'react-dom', test: /node_modules\/(react-dom|scheduler)\// },
               { name: 'react-native-web', test: /node_modules\/react-native-web\// },
+              // The password login reads the vault store before the wallet core has loaded: keep
+              // it out of the core's chunk, whose evaluation would otherwise precede the login.
+              { name: 'vault-store', test: /src\/core\/keychain\/SecureVault\.ts$/ },
             ],
           },
         },

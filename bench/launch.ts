@@ -4,6 +4,7 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext } from 'playwright-core';
+import { allowAppOrigin } from '../devstack/standIn';
 import { startStack } from '../devstack/stack';
 import { serveStatic } from '../devstack/staticServer';
 import { DEV_PHRASE, PASSWORD, importWallet, seedActiveAssets } from '../e2e/walletJourney';
@@ -56,6 +57,7 @@ async function main() {
     );
     const [app, bare] = await Promise.all(dirs.map((dir) => serveStatic(dir)));
     servers.push(app, bare);
+    allowAppOrigin(app.url);
 
     // A wallet to come back to: the next launches open the password login.
     const { context: appContext, page: setupPage } = await newPhonePage(browser);

@@ -1,5 +1,7 @@
 // Time of WalletController.unlock against the bare cryptography it cannot avoid, in one run.
 // Run: npm run bench:unlock
+import { hexToBytes } from '@noble/hashes/utils.js';
+import { base64 } from '@scure/base';
 import { HDKey } from '@scure/bip32';
 import { Encryptor } from '../src/core/vault/Encryptor';
 import { hashPassword, WalletController, WalletTypes } from '../src/core/vault/WalletController';
@@ -27,8 +29,8 @@ async function bareUnlock(hash: string, sealed: string): Promise<void> {
     false,
     ['decrypt'],
   );
-  const ivBytes = Uint8Array.from(iv.match(/../g) as string[], (h) => parseInt(h, 16));
-  const data = Uint8Array.from(atob(cipher), (c) => c.charCodeAt(0));
+  const ivBytes = Uint8Array.from(hexToBytes(iv));
+  const data = Uint8Array.from(base64.decode(cipher));
   JSON.parse(new TextDecoder().decode(await subtle.decrypt({ name: 'AES-GCM', iv: ivBytes }, key, data)));
   const seedBase = await subtle.importKey('raw', utf8.encode(PHRASE.normalize('NFKD')), 'PBKDF2', false, [
     'deriveBits',

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ERROR_REPORT_ROUTE, startAppServer, type AppServer } from './appServer';
 
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
 describe('app server stand-in', () => {
   let server: AppServer;
   beforeAll(async () => {
@@ -42,7 +44,7 @@ describe('app server stand-in', () => {
   it('answers a request whose target is not a path, and keeps serving', async () => {
     const { request } = await import('node:http');
     const status = await new Promise<number>((resolve, reject) => {
-      const req = request(server.url, { method: 'POST', path: '//' }, (res) => {
+      const req = request(server.url, { method: 'POST', path: '//', headers: JSON_TYPE }, (res) => {
         res.resume();
         resolve(res.statusCode ?? 0);
       });
@@ -50,7 +52,11 @@ describe('app server stand-in', () => {
       req.end('{}');
     });
     expect(status).toBe(404);
-    const after = await fetch(server.url + ERROR_REPORT_ROUTE, { method: 'POST', body: '{"screen":"s"}' });
+    const after = await fetch(server.url + ERROR_REPORT_ROUTE, {
+      method: 'POST',
+      body: '{"screen":"s"}',
+      headers: JSON_TYPE,
+    });
     expect(after.status).toBe(202);
   });
 });

@@ -1,5 +1,13 @@
 import http from 'node:http';
-import { BodyTooLarge, guarded, handleCors, listenLocal, readBody, requestPath, sendJson } from './standIn';
+import {
+  guarded,
+  handleCors,
+  listenLocal,
+  readFailureStatus,
+  readJson,
+  requestPath,
+  sendJson,
+} from './standIn';
 
 export const ERROR_REPORT_ROUTE = '/client-errors';
 const MAX_BODY_BYTES = 64 * 1024;
@@ -25,9 +33,9 @@ export async function startAppServer({ port = 0 }: { port?: number } = {}): Prom
   async function receive(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     let body: unknown;
     try {
-      body = JSON.parse((await readBody(req, MAX_BODY_BYTES)).toString('utf8'));
+      body = await readJson(req, MAX_BODY_BYTES);
     } catch (error) {
-      res.writeHead(error instanceof BodyTooLarge ? 413 : 400).end();
+      res.writeHead(readFailureStatus(error)).end();
       return;
     }
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {

@@ -11,7 +11,9 @@ import {
   type IdentityChainContracts,
   type WalletChainContracts,
 } from './deploy';
-import { DEV_ACCOUNT_BALANCE, deployerKey, devAccountKeys } from './devAccounts';
+import { startChainGuard, type ChainGuard } from './chainGuard';
+import { standInEnded } from './standIn';
+import { DEPLOYER_BALANCE, DEV_ACCOUNT_BALANCE, deployerKey, devAccountKeys } from './devAccounts';
 
 const require = createRequire(import.meta.url);
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -42,6 +44,9 @@ export type RunningNode = {
   url: string;
   port: number;
   chainId: number;
+  pid: number;
+  /** Resolves with a reason once the node ends without being stopped. */
+  exited: Promise<string>;
   stop(): Promise<void>;
 };
 
@@ -52,10 +57,12 @@ process.once('exit', () => {
 });
 
 function nodeConfig(options: NodeOptions, dir: string): string {
-  const accounts = [deployerKey(), ...devAccountKeys()].map((privateKey: Hex) => ({
-    privateKey,
-    balance: DEV_ACCOUNT_BALANCE.toString(),
-  }));
+  const [first, ...others] = devAccountKeys();
+  const accounts = [
+    { privateKey: deployerKey(), balance: DEPLOYER_BALANCE.toString() },
+    { privateKey: first, balance: '0' },
+    ...others.map((privateKey: Hex) => ({ privateKey, balance: DEV_ACCOUNT_BALANCE.toString() })),
+  ];
   const hardhat: Record<string, unknown> = {
     chainId: options.chainId,
     hardfork: HARDFORK,
@@ -144,10 +151,18 @@ export async function startNode(options: NodeOptions): Promise<RunningNode> {
     },
   );
   running.add(child);
+  let stopping = false;
+  let output = '';
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   exited.then(() => running.delete(child));
+  const died = new Promise<string>((resolve) =>
+    child.once('exit', (code, signal) => {
+      if (!stopping) resolve(`exited (${signal ?? `code ${code}`}): ${reason(output)}`);
+    }),
+  );
 
   const stop = async () => {
+    stopping = true;
     if (child.exitCode === null && child.signalCode === null) {
       child.kill('SIGTERM');
       const timer = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);
@@ -157,7 +172,6 @@ export async function startNode(options: NodeOptions): Promise<RunningNode> {
     await rm(dir, { recursive: true, force: true });
   };
 
-  let output = '';
   try {
     const port = await new Promise<number>((resolve, reject) => {
       const timer = setTimeout(
@@ -194,7 +208,7 @@ export async function startNode(options: NodeOptions): Promise<RunningNode> {
       throw new Error(`answers chain id ${chainId} at ${url}, expected ${options.chainId}`);
     }
     child.stderr?.resume();
-    return { name: options.name, url, port, chainId, stop };
+    return { name: options.name, url, port, chainId, pid: child.pid ?? 0, exited: died, stop };
   } catch (error) {
     await stop();
     throw new Error(`${options.name} node on port ${options.port}: ${(error as Error).message}`, {
@@ -216,23 +230,55 @@ async function rpcChainId(url: string): Promise<number> {
 export type WalletChain = RunningNode & WalletChainContracts;
 export type IdentityChain = RunningNode & IdentityChainContracts;
 
-async function withDeployment<T>(node: RunningNode, deploy: () => Promise<T>): Promise<RunningNode & T> {
+/**
+ * Deploys on the node, then puts the guard on `port` in front of it: what the chain's URL names
+ * from then on is the guard. The node's own port stays unnamed.
+ */
+async function deployedBehindGuard<T>(
+  node: RunningNode,
+  port: number,
+  deploy: () => Promise<T>,
+): Promise<RunningNode & T> {
+  let deployed: T;
   try {
-    return { ...node, ...(await deploy()) };
+    deployed = await deploy();
   } catch (error) {
     await node.stop();
     throw new Error(`${node.name} deployment: ${(error as Error).message.split('\n')[0]}`, { cause: error });
   }
+  let guard: ChainGuard;
+  try {
+    guard = await startChainGuard({ port, nodeUrl: node.url });
+  } catch (error) {
+    await node.stop();
+    throw new Error(`${node.name} on port ${port}: ${(error as Error).message}`, { cause: error });
+  }
+  return {
+    ...node,
+    ...deployed,
+    url: guard.url,
+    port: Number(new URL(guard.url).port),
+    exited: Promise.race([node.exited, standInEnded(guard.url).then((why) => `guard ${why}`)]),
+    stop: async () => {
+      await guard.stop();
+      await node.stop();
+    },
+  };
 }
 
 /** The wallet chain: ordinary fee-market fees, the four test tokens, the development account seeded. */
 export async function startWalletChain({ port }: { port: number }): Promise<WalletChain> {
-  const node = await startNode({ name: 'wallet chain', port, chainId: WALLET_CHAIN_ID });
-  return withDeployment(node, () => deployWalletChain(node.url, node.chainId));
+  const node = await startNode({ name: 'wallet chain', port: 0, chainId: WALLET_CHAIN_ID });
+  return deployedBehindGuard(node, port, () => deployWalletChain(node.url, node.chainId));
 }
 
 /** The identity chain: no fees, the identity registry and certificate-token contract. */
 export async function startIdentityChain({ port }: { port: number }): Promise<IdentityChain> {
-  const node = await startNode({ name: 'identity chain', port, chainId: IDENTITY_CHAIN_ID, zeroFees: true });
-  return withDeployment(node, () => deployIdentityChain(node.url, node.chainId));
+  const node = await startNode({
+    name: 'identity chain',
+    port: 0,
+    chainId: IDENTITY_CHAIN_ID,
+    zeroFees: true,
+  });
+  return deployedBehindGuard(node, port, () => deployIdentityChain(node.url, node.chainId));
 }

@@ -9,6 +9,10 @@ import { BodyTooLarge, guarded, handleCors, listenLocal, readBody, requestPath, 
 
 export const UPLOAD_ROUTE = '/upload';
 export const GATEWAY_ROUTE = '/content';
+/** Test read-backs and switches, only with `testControls`: the uploads in order, and refusals. */
+export const CONTENT_TEST_PREFIX = '/__test__';
+export const CONTENT_UPLOADS_ROUTE = `${CONTENT_TEST_PREFIX}/uploads`;
+export const CONTENT_FAULTS_ROUTE = `${CONTENT_TEST_PREFIX}/faults`;
 /** Field of the upload answer that holds `{ "/": id }`, as the wallet reads it. */
 export const LINK_FIELD = UPLOAD_LINK_FIELD;
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
@@ -17,6 +21,8 @@ const MEDIA_TYPE = /^[\w.+-]+\/[\w.+-]+(\s*;\s*charset=[\w-]+)?$/i;
 
 export type StoredContent = { bytes: Buffer; type: string; name: string };
 export type ContentRequest = { method: string; path: string; status: number };
+/** One accepted upload as a test reads it back; `text` only for JSON. */
+export type UploadRecord = { id: string; type: string; name: string; size: number; text?: string };
 
 export type ContentStore = {
   /** Base address; uploads go to `uploadUrl`, the gateway is `gatewayUrl`. */
@@ -26,6 +32,8 @@ export type ContentStore = {
   contents: Map<string, StoredContent>;
   /** Every upload and gateway request, in order of arrival, with the status it got. */
   requests: ContentRequest[];
+  /** Accepted uploads, in order. */
+  uploads: UploadRecord[];
   stop(): Promise<void>;
 };
 
@@ -33,7 +41,10 @@ export function contentId(bytes: Uint8Array): string {
   return createHash('sha256').update(bytes).digest('hex');
 }
 
-async function storeUpload(req: http.IncomingMessage, contents: Map<string, StoredContent>): Promise<string> {
+async function storeUpload(
+  req: http.IncomingMessage,
+  contents: Map<string, StoredContent>,
+): Promise<UploadRecord> {
   const contentType = req.headers['content-type'] ?? '';
   if (!/^multipart\/form-data/i.test(contentType)) throw new Error('not multipart');
   const body = await readBody(req, MAX_UPLOAD_BYTES);
@@ -47,24 +58,51 @@ async function storeUpload(req: http.IncomingMessage, contents: Map<string, Stor
   const id = contentId(bytes);
   const type = MEDIA_TYPE.test(file.type) ? file.type : 'application/octet-stream';
   contents.set(id, { bytes, type, name: file.name });
-  return id;
+  const text = /json/i.test(type) ? bytes.toString('utf8') : undefined;
+  return { id, type, name: file.name, size: bytes.length, text };
 }
 
-export async function startContentStore({ port = 0 }: { port?: number } = {}): Promise<ContentStore> {
+export async function startContentStore({
+  port = 0,
+  testControls = false,
+}: { port?: number; testControls?: boolean } = {}): Promise<ContentStore> {
   const contents = new Map<string, StoredContent>();
   const requests: ContentRequest[] = [];
+  const uploads: UploadRecord[] = [];
+  let refuseNext = 0;
+  async function handleTest(req: http.IncomingMessage, res: http.ServerResponse, path: string) {
+    if (req.method === 'GET' && path === CONTENT_UPLOADS_ROUTE) return sendJson(res, 200, uploads);
+    if (req.method === 'POST' && path === CONTENT_FAULTS_ROUTE) {
+      try {
+        const body = JSON.parse((await readBody(req, 4096)).toString('utf8')) as { refuse?: unknown };
+        refuseNext = Math.max(0, Math.floor(Number(body.refuse ?? 0)) || 0);
+        return sendJson(res, 200, { refuse: refuseNext });
+      } catch {
+        return sendJson(res, 400, { error: 'The body must be {"refuse": N}.' });
+      }
+    }
+    res.writeHead(404).end();
+  }
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     if (handleCors(req, res, 'GET, HEAD, POST')) return;
     const path = requestPath(req) ?? '';
+    if (testControls && path.startsWith(CONTENT_TEST_PREFIX + '/')) return handleTest(req, res, path);
     const answer = (status: number, body?: unknown) => {
       requests.push({ method: req.method ?? '', path, status });
       if (body === undefined) res.writeHead(status).end();
       else sendJson(res, status, body);
     };
     if (path === UPLOAD_ROUTE && req.method === 'POST') {
+      if (refuseNext > 0) {
+        refuseNext -= 1;
+        req.resume();
+        answer(503, { error: 'The store refuses uploads for now.' });
+        return;
+      }
       try {
-        const id = await storeUpload(req, contents);
-        answer(200, { [LINK_FIELD]: { '/': id } });
+        const record = await storeUpload(req, contents);
+        uploads.push(record);
+        answer(200, { [LINK_FIELD]: { '/': record.id } });
       } catch (error) {
         answer(error instanceof BodyTooLarge ? 413 : 400, {
           error: 'The upload is not one multipart file.',
@@ -96,5 +134,13 @@ export async function startContentStore({ port = 0 }: { port?: number } = {}): P
 
   const server = http.createServer(guarded(handle));
   const { url, stop } = await listenLocal(server, port);
-  return { url, uploadUrl: url + UPLOAD_ROUTE, gatewayUrl: url + GATEWAY_ROUTE, contents, requests, stop };
+  return {
+    url,
+    uploadUrl: url + UPLOAD_ROUTE,
+    gatewayUrl: url + GATEWAY_ROUTE,
+    contents,
+    requests,
+    uploads,
+    stop,
+  };
 }

@@ -2,6 +2,8 @@
 import {
   createPublicClient,
   encodeDeployData,
+  encodeFunctionData,
+  erc20Abi,
   getAddress,
   getContractAddress,
   http,
@@ -22,22 +24,30 @@ export const TEST_TOKENS = [
   { name: 'Devstack Token Four', symbol: 'DTK4', decimals: 6 },
 ] as const;
 
-/** Whole units of each test token that the development account starts with. */
+/**
+ * Whole units of each test token that the development account starts with. Round amounts that a
+ * double divides exactly, so a newcomer's first balances read exactly.
+ */
 export const SEEDED_WHOLE_UNITS = 1_000_000n;
 
-/** Coin the deployer sends the development account first, on top of its genesis balance. */
+/** The development account's whole coin: it starts with nothing else (no genesis balance). */
 export const SEEDED_COIN = 100n * 10n ** 18n;
+
+/** Whole units of each token minted to the deployer, which funds the development and journey accounts. */
+export const DEPLOYER_TOKEN_UNITS = 1_000_000_000n;
 
 /**
  * Nonces of the deployer's transactions on a fresh chain, which fix the contract addresses. The
- * wallet chain's nonce 0 is the coin seed, so no token shares the registry's address.
+ * wallet chain's nonce 0 is the coin seed, so no token shares the registry's address; the token
+ * transfers to the development account come after every deployment.
  */
 const COIN_SEED_NONCE = 0;
 const TOKEN_NONCES = [1, 2, 3, 4];
+const TOKEN_SEED_NONCES = [5, 6, 7, 8];
 const REGISTRY_NONCE = 0;
 
-/** Blocks the wallet chain's seeding mines on a fresh chain: the coin seed, then one per token. */
-export const WALLET_SEED_BLOCKS = 1 + TEST_TOKENS.length;
+/** Blocks the wallet chain's seeding mines on a fresh chain: the coin seed, one per token, one per token seed. */
+export const WALLET_SEED_BLOCKS = 1 + 2 * TEST_TOKENS.length;
 
 // Wallet-chain fees: well above the base fee of a fresh node, which only falls while blocks stay light.
 const WALLET_MAX_FEE = 20_000_000_000n;
@@ -54,7 +64,11 @@ export function predictedAddresses(deployer: Address = privateKeyToAccount(deplo
   };
 }
 
-type Deployment = { nonce: number; data?: Hex; to?: Address; value?: bigint };
+/** `gas` set where an estimate cannot be made up front (a call to a contract deployed in the same run). */
+type Deployment = { nonce: number; data?: Hex; to?: Address; value?: bigint; gas?: bigint };
+
+// A token transfer to a new holder takes about 52,000 gas.
+const TRANSFER_GAS = 100_000n;
 
 /**
  * Signs every transaction up front and sends them one after another without polling: the node
@@ -79,8 +93,12 @@ async function deployAll(
   }
   // Estimates do not depend on each other: one batch.
   const gases = await Promise.all(
-    deployments.map((d) =>
-      client.estimateGas({ account: account.address, data: d.data, to: d.to, value: d.value }),
+    deployments.map(async (d) =>
+      d.gas !== undefined
+        ? d.gas
+        : ((await client.estimateGas({ account: account.address, data: d.data, to: d.to, value: d.value })) *
+            12n) /
+          10n,
     ),
   );
   const raws = await Promise.all(
@@ -92,7 +110,7 @@ async function deployAll(
         data: d.data,
         to: d.to,
         value: d.value,
-        gas: (gases[i] * 12n) / 10n,
+        gas: gases[i],
         ...fees,
       }),
     ),
@@ -124,10 +142,13 @@ function checkAddresses(actual: (Address | undefined)[], expected: Address[]): A
 }
 
 /**
- * Deploys the four test tokens, each minting its seed to the development account. The four
- * deployments are four mined blocks with gas used, which is what a fee-history query of four blocks reads.
+ * Deploys the four test tokens, each minting its supply to the deployer, then seeds the development
+ * account with coin and each token. Every step is a mined block with gas used, which is what a
+ * fee-history query of four blocks reads.
  */
 export async function deployWalletChain(url: string, chainId: number): Promise<WalletChainContracts> {
+  const deployer = privateKeyToAccount(deployerKey()).address;
+  const { tokenAddresses } = predictedAddresses(deployer);
   const seed: Deployment = { nonce: COIN_SEED_NONCE, to: DEV_ACCOUNT_ADDRESS, value: SEEDED_COIN };
   const tokens: Deployment[] = TEST_TOKENS.map((token, i) => ({
     nonce: TOKEN_NONCES[i],
@@ -138,16 +159,26 @@ export async function deployWalletChain(url: string, chainId: number): Promise<W
         token.name,
         token.symbol,
         token.decimals,
-        DEV_ACCOUNT_ADDRESS,
-        SEEDED_WHOLE_UNITS * 10n ** BigInt(token.decimals),
+        deployer,
+        DEPLOYER_TOKEN_UNITS * 10n ** BigInt(token.decimals),
       ],
     }),
   }));
-  const [, ...created] = await deployAll(url, chainId, [seed, ...tokens], {
+  const tokenSeeds: Deployment[] = TEST_TOKENS.map((token, i) => ({
+    nonce: TOKEN_SEED_NONCES[i],
+    to: tokenAddresses[i],
+    gas: TRANSFER_GAS,
+    data: encodeFunctionData({
+      abi: erc20Abi,
+      functionName: 'transfer',
+      args: [DEV_ACCOUNT_ADDRESS, SEEDED_WHOLE_UNITS * 10n ** BigInt(token.decimals)],
+    }),
+  }));
+  const created = await deployAll(url, chainId, [seed, ...tokens, ...tokenSeeds], {
     maxFeePerGas: WALLET_MAX_FEE,
     maxPriorityFeePerGas: WALLET_PRIORITY_FEE,
   });
-  return { tokenAddresses: checkAddresses(created, predictedAddresses().tokenAddresses) };
+  return { tokenAddresses: checkAddresses(created.slice(1, 1 + TEST_TOKENS.length), tokenAddresses) };
 }
 
 /** Deploys the identity registry and certificate-token contract; the identity chain charges no fees. */

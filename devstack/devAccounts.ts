@@ -11,9 +11,15 @@ export const DEV_PHRASE = 'test test test test test test test test test test tes
 export const DEV_ACCOUNT_ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266' as const;
 export const DEV_ACCOUNT_KEY: Hex = '0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
 
-/** How many accounts of the phrase the chains fund, and with how much coin each. */
+/**
+ * How many accounts of the phrase the chains fund, and with how much coin each. The first account
+ * starts with none: the deployer seeds it a round amount, which is all a newcomer sees.
+ */
 export const DEV_ACCOUNT_COUNT = 10;
 export const DEV_ACCOUNT_BALANCE = 10_000n * 10n ** 18n;
+
+/** The deployer's genesis coin: enough to fund every journey account of many test runs. */
+export const DEPLOYER_BALANCE = 10_000_000n * 10n ** 18n;
 
 /**
  * The deployer's default key: keccak256 of "vantrel devstack deployer". It deploys every contract

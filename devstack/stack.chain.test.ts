@@ -3,6 +3,7 @@ import { createPublicClient, createWalletClient, erc20Abi, http } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { config } from '../src/config';
+import { formatBalance } from '../src/screens/assets/formatBalance';
 import { identityRegistryAbi } from '../contracts/generated/IdentityRegistry';
 import { IDENTITY_CHAIN_ID, startNode, WALLET_CHAIN_ID } from './chains';
 import { predictedAddresses, SEEDED_WHOLE_UNITS, TEST_TOKENS, WALLET_SEED_BLOCKS } from './deploy';
@@ -48,6 +49,12 @@ describe('the wallet chain', () => {
       ).toBe(SEEDED_WHOLE_UNITS * 10n ** BigInt(decimals));
     },
   );
+
+  it('gives the development account a round 100 coins, which the home screen writes exactly', async () => {
+    const balance = await wallet.getBalance({ address: DEV_ACCOUNT_ADDRESS });
+    expect(balance).toBe(100n * 10n ** 18n);
+    expect(formatBalance(balance.toString(), 18)).toBe('100');
+  });
 
   it('answers a fee history of four blocks, each with gas used, after seeding', async () => {
     const history = await wallet.getFeeHistory({
@@ -128,4 +135,81 @@ describe('a start-up that fails', () => {
       blocker.close();
     }
   });
+});
+
+describe('the guard in front of each chain node', () => {
+  const post = (url: string, body: string, headers: Record<string, string> = {}) =>
+    fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body });
+  const chainIdCall = '{"jsonrpc":"2.0","id":1,"method":"eth_chainId","params":[]}';
+
+  it.each([
+    ['null', 'null'],
+    ['[null]', '[null]'],
+    ['an empty batch', '[]'],
+    ['a number', '1'],
+    ['a text', '"eth_chainId"'],
+    ['an object without a method', '{"jsonrpc":"2.0","id":1}'],
+    ['another protocol version', '{"jsonrpc":"1.0","id":1,"method":"eth_chainId"}'],
+    ['parameters that are a text', '{"jsonrpc":"2.0","id":1,"method":"eth_chainId","params":"x"}'],
+    ['a batch with one bad member', `[${chainIdCall},null]`],
+    ['a body that is not JSON', '{"jsonrpc":'],
+  ])('refuses %s and the node keeps answering', async (_case, body) => {
+    for (const url of [urls.walletChain, urls.identityChain]) {
+      const refused = await post(url, body);
+      expect(refused.status).toBe(400);
+      expect(((await refused.json()) as { error: { code: number } }).error.code).toBeLessThan(-32000);
+      const answer = await post(url, chainIdCall);
+      expect(((await answer.json()) as { result: string }).result).toMatch(/^0x7a6[9a]$/);
+    }
+  });
+
+  it('passes a batch, and answers the app origin only', async () => {
+    const batch = await post(urls.walletChain, `[${chainIdCall},${chainIdCall.replace('"id":1', '"id":2')}]`);
+    expect(((await batch.json()) as { id: number }[]).map((answer) => answer.id)).toEqual([1, 2]);
+    const fromApp = await post(urls.walletChain, chainIdCall, { Origin: 'http://localhost:8080' });
+    expect(fromApp.headers.get('access-control-allow-origin')).toBe('http://localhost:8080');
+    expect((await post(urls.walletChain, chainIdCall, { Origin: 'http://evil.example' })).status).toBe(403);
+    const plain = await fetch(urls.walletChain, { method: 'POST', body: chainIdCall });
+    expect(plain.status).toBe(415);
+  });
+});
+
+describe('a service that ends on its own', () => {
+  const added = STARTERS.length;
+  afterEach(() => {
+    STARTERS.splice(added);
+  });
+
+  it('a chain node that dies is reported', async () => {
+    const node = await startNode({ name: 'short-lived', port: 0, chainId: WALLET_CHAIN_ID });
+    process.kill(node.pid, 'SIGKILL');
+    await expect(node.exited).resolves.toMatch(/^exited \(SIGKILL\)/);
+    await node.stop();
+  });
+
+  it('stops the whole stack, which says which one ended', async () => {
+    let end: (why: string) => void = () => undefined;
+    STARTERS.push([
+      {
+        name: 'fragile',
+        start: async () => ({
+          url: 'http://127.0.0.1:9',
+          exited: new Promise<string>((resolve) => (end = resolve)),
+          stop: async () => undefined,
+        }),
+      },
+    ]);
+    const told: string[] = [];
+    const stack = await startStack({ onServiceEnded: (message) => told.push(message) });
+    expect((await post(stack.urls.walletChain)).status).toBe(400);
+    end('crashed\nat somewhere');
+    const message = 'The local stack stops: fragile ended (crashed)';
+    await expect(stack.ended).resolves.toBe(message);
+    expect(told).toEqual([message]);
+    for (const name of ['walletChain', 'identityChain', 'appServer', 'verifier'])
+      await expect(post(stack.urls[name])).rejects.toThrow();
+  });
+
+  const post = (url: string) =>
+    fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: 'null' });
 });

@@ -3,6 +3,9 @@
 import { startAppServer } from './appServer';
 import { startIdentityChain, startWalletChain } from './chains';
 import { startContentStore } from './contentStore';
+import { startIssuer } from './issuer';
+import { startQrPage } from './qrPage';
+import { allowAppOrigin, standInEnded } from './standIn';
 import { startVerifier } from './verifier';
 
 export type PortPlan = 'fixed' | 'free';
@@ -16,26 +19,50 @@ export const FIXED_PORTS = {
   verifier: 8630,
   issuer: 8640,
   loanService: 8650,
+  qrPage: 8660,
   app: 8080,
 } as const;
 
-export type RunningService = { url: string; stop(): Promise<void> };
+export type RunningService = {
+  url: string;
+  /** Resolves with a reason once the service ends without being stopped (a stand-in's is found by its URL). */
+  exited?: Promise<string>;
+  stop(): Promise<void>;
+};
 
 export type Stack = {
   /** Base URLs by service name (walletChain, identityChain, appServer, ...). */
   urls: Record<string, string>;
   /** The VITE_* build settings that point an app build at this stack. */
   env: Record<string, string>;
+  /**
+   * Resolves with a one-line message once a service ended on its own and the stack, for that,
+   * stopped every other one: a stack never goes on running with a part missing.
+   */
+  ended: Promise<string>;
   stop(): Promise<void>;
 };
 
-export type StackOptions = { ports?: PortPlan };
+export type StackOptions = {
+  ports?: PortPlan;
+  /** Told when a service ends on its own, before the rest stops; prints to stderr by default. */
+  onServiceEnded?(message: string): void;
+  /** Where the app will be served; the stand-ins answer this origin alone (and `npm start`'s). */
+  appOrigin?: string;
+};
+
+export const DEFAULT_APP_ORIGIN = `http://localhost:${FIXED_PORTS.app}`;
+/** Not a build setting (no VITE_ prefix): how later stand-ins learn the issuer they trust. */
+export const ISSUER_DID_ENV = 'DEVSTACK_ISSUER_DID';
 
 /** What a starter sees: its port (0 = any free port) and what the services before it published. */
 export type StartContext = {
   port: number;
   urls: Readonly<Record<string, string>>;
   env: Readonly<Record<string, string>>;
+  appOrigin: string;
+  /** Test read-backs and fault switches are served (tests), or left off (`npm start`). */
+  testControls: boolean;
 };
 
 export type Starter = {
@@ -72,8 +99,8 @@ export const STARTERS: Starter[][] = [
     },
     {
       name: 'contentStore',
-      start: async ({ port }) => {
-        const store = await startContentStore({ port });
+      start: async ({ port, testControls }) => {
+        const store = await startContentStore({ port, testControls });
         return {
           url: store.uploadUrl,
           gatewayUrl: store.gatewayUrl,
@@ -94,9 +121,36 @@ export const STARTERS: Starter[][] = [
   ],
   [
     {
+      name: 'issuer',
+      start: ({ port, urls, env, appOrigin, testControls }) =>
+        startIssuer({
+          port,
+          nodeUrl: urls.identityChain,
+          contractAddress: env.VITE_DID_CONTRACT_ADDRESS,
+          appOrigin,
+          testRoutes: testControls,
+        }),
+      env: (issuer) => ({ VITE_WEBVIEW_ORIGIN_1: issuer.url, [ISSUER_DID_ENV]: issuer.did as string }),
+    },
+  ],
+  [
+    {
       name: 'verifier',
-      start: ({ port, urls, env }) =>
-        startVerifier({ port, nodeUrl: urls.identityChain, contractAddress: env.VITE_DID_CONTRACT_ADDRESS }),
+      start: ({ port, urls, env, testControls }) =>
+        startVerifier({
+          port,
+          nodeUrl: urls.identityChain,
+          contractAddress: env.VITE_DID_CONTRACT_ADDRESS,
+          trustedIssuers: [env[ISSUER_DID_ENV]],
+          testRoutes: testControls,
+        }),
+      env: (verifier) => ({ VITE_PRESENTATION_ORIGINS: verifier.url }),
+    },
+  ],
+  [
+    {
+      name: 'qrPage',
+      start: ({ port, urls }) => startQrPage({ port, issuerUrl: urls.issuer, verifierUrl: urls.verifier }),
     },
   ],
 ];
@@ -109,16 +163,34 @@ const oneLine = (error: unknown) => (error instanceof Error ? error.message : St
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const plan = options.ports ?? 'free';
+  const appOrigin = options.appOrigin ?? DEFAULT_APP_ORIGIN;
+  allowAppOrigin(appOrigin);
+  const testControls = plan === 'free';
   const started: RunningService[] = [];
   const urls: Record<string, string> = {};
   const env: Record<string, string> = {};
+  let stopped = false;
   const stop = async () => {
+    stopped = true;
     for (const service of started.splice(0).reverse()) await service.stop().catch(() => undefined);
+  };
+  let announceEnd: (message: string) => void = () => undefined;
+  const ended = new Promise<string>((resolve) => (announceEnd = resolve));
+  const watch = (name: string, service: RunningService) => {
+    void (service.exited ?? standInEnded(service.url)).then(async (why) => {
+      if (stopped) return;
+      const message = `The local stack stops: ${name} ended (${oneLine(why)})`;
+      (options.onServiceEnded ?? ((text: string) => console.error(text)))(message);
+      await stop();
+      announceEnd(message);
+    });
   };
   try {
     for (const group of STARTERS) {
       const results = await Promise.allSettled(
-        group.map((starter) => starter.start({ port: portOf(starter.name, plan), urls, env })),
+        group.map((starter) =>
+          starter.start({ port: portOf(starter.name, plan), urls, env, appOrigin, testControls }),
+        ),
       );
       const failures: string[] = [];
       results.forEach((result, i) => {
@@ -128,6 +200,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
           return;
         }
         started.push(result.value);
+        watch(starter.name, result.value);
         urls[starter.name] = result.value.url;
         Object.assign(urls, result.value.urls);
         Object.assign(env, starter.env?.(result.value as RunningService & Record<string, unknown>));
@@ -138,5 +211,5 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     await stop();
     throw new Error(`The local stack did not start: ${oneLine(error)}`, { cause: error });
   }
-  return { urls, env, stop };
+  return { urls, env, ended, stop };
 }

@@ -1,10 +1,13 @@
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startContentStore, type ContentStore } from './contentStore';
+import { guarded, handleCors, listenLocal, readBody, readFailureStatus, readJson, sendJson } from './standIn';
 import { serveStatic, type StaticServer } from './staticServer';
+import { HEADERS_FILE } from './appHeaders';
 import { startVerifier, type Verifier } from './verifier';
 
 /** The status line's code for a raw request target, which fetch would normalise away. */
@@ -42,7 +45,7 @@ describe('stand-ins given request targets that are not plain paths', () => {
     },
   );
 
-  it.each(['//', '/presentations/%E0', '/presentations/%'])(
+  it.each(['//', '/test/presentations/%E0', '/test/presentations/%'])(
     'the verifier answers 404 to %s',
     async (target) => {
       expect(await rawStatus(verifier.url, target)).toBe(404);
@@ -59,6 +62,13 @@ describe('the static server', () => {
     await writeFile(path.join(dir, 'app', 'index.html'), '<p>app</p>');
     await writeFile(path.join(dir, 'app', 'assets', 'main.js'), 'run()');
     await writeFile(path.join(dir, 'secret.txt'), 'outside');
+    await writeFile(
+      path.join(dir, 'app', HEADERS_FILE),
+      JSON.stringify({
+        'Content-Security-Policy': "frame-ancestors 'none'",
+        'X-Content-Type-Options': 'nosniff',
+      }),
+    );
     await symlink(path.join(dir, 'secret.txt'), path.join(dir, 'app', 'assets', 'link.js'));
     server = await serveStatic(path.join(dir, 'app'));
   });
@@ -79,7 +89,114 @@ describe('the static server', () => {
     ['a link out of the folder', '/assets/link.js', 403],
     ['a malformed escape', '/%E0', 400],
     ['a target that is no path', '//', 200],
+    ['the headers the build wrote', `/${HEADERS_FILE}`, 404],
   ])('answers %s (%s) with %i', async (_case, target, status) => {
     expect(await rawStatus(server.url, target)).toBe(status);
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'TRACE'])('answers %s with 405', async (method) => {
+    const answer = await send(server.url, { method, path: '/', body: method === 'TRACE' ? undefined : '{}' });
+    expect(answer.status).toBe(405);
+    expect(answer.headers.allow).toBe('GET, HEAD');
+  });
+
+  it.each(['GET', 'HEAD'])('serves %s with the headers its build wrote', async (method) => {
+    const answer = await send(server.url, { method, path: '/wallet/send' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
+type Raw = { status: number; headers: http.IncomingHttpHeaders };
+
+/** One request with headers fetch would not let a test set (Host). */
+function send(base: string, options: http.RequestOptions & { body?: string }): Promise<Raw> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(base, options, (res) => {
+      res.resume();
+      resolve({ status: res.statusCode ?? 0, headers: res.headers });
+    });
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+describe('every stand-in, before its own handler', () => {
+  let server: http.Server;
+  let base: string;
+  let stop: () => Promise<void>;
+  let handled = 0;
+  beforeAll(async () => {
+    server = http.createServer(
+      guarded(async (req, res) => {
+        if (handleCors(req, res, 'POST')) return;
+        handled++;
+        if (req.method === 'POST') await readBody(req, 1024);
+        sendJson(res, 200, { ok: true });
+      }),
+    );
+    ({ url: base, stop } = await listenLocal(server, 0, { requestTimeoutMs: 300 }));
+  });
+  afterAll(() => stop());
+
+  const json = { 'content-type': 'application/json' };
+  it.each([
+    ['a loopback request from a program', {}, 200],
+    ['the app of npm start', { origin: 'http://localhost:8080' }, 200],
+    ['a foreign Host name (DNS rebinding)', { host: 'wallet.example:8080' }, 421],
+    ['a Host name that only starts like loopback', { host: 'localhost.example' }, 421],
+    ['a page of another origin', { origin: 'http://evil.example' }, 403],
+    ['another local port', { origin: 'http://localhost:9999' }, 403],
+    ['an opaque origin', { origin: 'null' }, 403],
+  ])('answers %s with %i', async (_case, headers: Record<string, string>, status) => {
+    const before = handled;
+    const answer = await send(base, { method: 'GET', path: '/', headers });
+    expect(answer.status).toBe(status);
+    expect(handled - before).toBe(status === 200 ? 1 : 0);
+    expect(answer.headers['access-control-allow-origin']).toBe(status === 200 ? headers.origin : undefined);
+  });
+
+  it.each([
+    ['JSON', 'application/json; charset=utf-8', 200],
+    ['a multipart upload', 'multipart/form-data; boundary=x', 200],
+    ['text/plain, which a cross-site form sends without preflight', 'text/plain', 415],
+    ['a URL-encoded form', 'application/x-www-form-urlencoded', 415],
+    ['no media type', '', 415],
+  ])('takes a body sent as %s: %i', async (_case, type, status) => {
+    const headers: Record<string, string> = type ? { 'content-type': type } : {};
+    expect((await send(base, { method: 'POST', path: '/', headers, body: '{}' })).status).toBe(status);
+  });
+
+  it('refuses a JSON read of a body sent as another type', async () => {
+    const req = { headers: { 'content-type': 'text/plain' }, resume() {} } as unknown as http.IncomingMessage;
+    const failure = await readJson(req, 10).catch((error: unknown) => error);
+    expect(readFailureStatus(failure)).toBe(415);
+  });
+
+  it('cuts off a client that stops sending its body, and one that never ends its headers', async () => {
+    const stalled = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(Number(new URL(base).port), '127.0.0.1', () =>
+        socket.write(
+          'POST / HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 10\r\n\r\n{"',
+        ),
+      );
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(stalled.split(' ')[1]).toBe('408');
+
+    const started = Date.now();
+    await new Promise<void>((resolve, reject) => {
+      const socket = net.connect(Number(new URL(base).port), '127.0.0.1', () =>
+        socket.write('GET / HTTP/1.1\r\nHost: 127'),
+      );
+      socket.on('close', () => resolve());
+      socket.on('error', reject);
+    });
+    expect(Date.now() - started).toBeLessThan(3_000);
+    expect((await send(base, { method: 'POST', path: '/', headers: json, body: '{}' })).status).toBe(200);
   });
 });

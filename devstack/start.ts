@@ -6,9 +6,10 @@ import { FIXED_PORTS, startStack } from './stack';
 import { serveStatic } from './staticServer';
 
 // Starts the local stack on its fixed ports, builds the app against it and serves it until Ctrl-C.
+const appPort = Number(process.env.PORT ?? FIXED_PORTS.app);
 let stack: Awaited<ReturnType<typeof startStack>>;
 try {
-  stack = await startStack({ ports: 'fixed' });
+  stack = await startStack({ ports: 'fixed', appOrigin: `http://localhost:${appPort}` });
 } catch (error) {
   console.error((error as Error).message);
   process.exit(1);
@@ -28,11 +29,14 @@ const stop = async (code = 0) => {
 };
 process.on('SIGINT', () => void stop());
 process.on('SIGTERM', () => void stop());
+// The stack has already said which service ended and stopped the rest.
+void stack.ended.then(() => stop(1));
 
 try {
   await build({ ...webConfig('production'), mode: 'production', configFile: false, logLevel: 'warn' });
-  app = await serveStatic(path.resolve('dist/app'), Number(process.env.PORT ?? FIXED_PORTS.app));
+  app = await serveStatic(path.resolve('dist/app'), appPort);
   console.log(`App: ${app.url}`);
+  console.log(`QR codes to scan (issuance and presentation): ${stack.urls.qrPage}/`);
   console.log(`Development phrase (local chain only, never for real funds): ${DEV_PHRASE}`);
   console.log('Press Ctrl-C to stop.');
 } catch (error) {

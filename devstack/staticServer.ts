@@ -1,8 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { HEADERS_FILE } from './appHeaders';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,17 +22,37 @@ const TYPES: Record<string, string> = {
 
 export type StaticServer = { url: string; port: number; close(): Promise<void> };
 
-/** Serves a built web app from `dir` on 127.0.0.1; unknown paths fall back to index.html. */
+/** The headers a build wrote beside its page, sent with every response; none when it wrote none. */
+async function builtHeaders(root: string): Promise<Record<string, string>> {
+  const text = await readFile(path.join(root, HEADERS_FILE), 'utf8').catch(() => undefined);
+  return text === undefined ? {} : (JSON.parse(text) as Record<string, string>);
+}
+
+/**
+ * Serves a built web app from `dir` on 127.0.0.1 with the headers its build wrote; unknown paths
+ * fall back to index.html. Only GET and HEAD.
+ */
 export async function serveStatic(dir: string, port = 0): Promise<StaticServer> {
   const root = await realpath(path.resolve(dir));
+  const headers = await builtHeaders(root);
   const inside = (file: string) => file === root || file.startsWith(root + path.sep);
   const server = http.createServer(async (req, res) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD', Connection: 'close' }).end();
+      req.resume();
+      return;
+    }
     try {
       let pathname: string;
       try {
         pathname = decodeURIComponent(new URL(`http://localhost${req.url ?? '/'}`).pathname);
       } catch {
         res.writeHead(400).end();
+        return;
+      }
+      if (pathname === `/${HEADERS_FILE}`) {
+        res.writeHead(404).end();
         return;
       }
       let file = path.resolve(root, '.' + pathname);

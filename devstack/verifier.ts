@@ -1,116 +1,228 @@
-// Stand-in for a verifier. A wallet posts `{ VP, qrId }` to the address of the verifier's QR code
-// (any path here, query included). The presentation counts only when its proof holds with the key
-// of the holder's identifier document as registered on the identity chain; then its request id is
-// recorded and the answer is 2xx, otherwise 4xx.
+// Stand-in for a verifier. It hands out presentation requests (a QR text with a fresh, single-use
+// request id) and takes `{ VP, qrId }` posted to the request's address. A presentation counts only
+// for an open request id, when the holder's proof holds with the holder's document registered on
+// the identity chain and every credential inside was issued to that holder by a trusted issuer
+// whose proof holds too; then the answer is 2xx and the request is closed, otherwise 4xx.
+import { randomBytes } from 'node:crypto';
 import http from 'node:http';
-import { BaseError, ContractFunctionRevertedError } from 'viem';
-import { verifyPresentation } from '../src/core/identity/documents';
-import { DOCUMENT_NOT_JSON, RegistryClient } from '../src/core/identity/RegistryClient';
-import { BodyTooLarge, guarded, handleCors, listenLocal, readBody, requestPath, sendJson } from './standIn';
+import {
+  registryResolver,
+  verifySubmittedPresentation,
+  VERIFY_FAILURES,
+  type VerifyFailure,
+} from '../src/core/identity/credentials';
+import { isRecord } from '../src/core/identity/documents';
+import { RegistryClient } from '../src/core/identity/RegistryClient';
+import { REQUEST_KINDS, REQUEST_PARAMS } from '../src/core/identity/requestCodes';
+import {
+  guarded,
+  handleCors,
+  listenLocal,
+  readFailureStatus,
+  readJson,
+  requestPath,
+  sendJson,
+} from './standIn';
 
-/** GET `<base>/presentations/<qrId>` tells whether a request id has been answered. */
-export const PRESENTATIONS_ROUTE = '/presentations';
+/** POST answers a new presentation request `{ qrId, qrText, expiresAt }`. */
+export const REQUESTS_ROUTE = '/requests';
+/** Where a request's QR text points; presentations are posted here. */
+export const PRESENT_ROUTE = '/present';
+/** Read-backs and the refuse switch, served only when test routes are on. */
+export const VERIFIER_TEST_ROUTES = {
+  received: '/test/received',
+  presentations: '/test/presentations',
+  refuse: '/test/refuse',
+} as const;
+export const REQUEST_LIFETIME_MS = 10 * 60_000;
 const MAX_BODY_BYTES = 1024 * 1024;
 
 export const VERIFIER_ANSWERS = {
   accepted: 'The presentation is verified.',
   malformed: 'The body must be a JSON object with a presentation VP and a text qrId.',
-  unknownHolder: 'The holder has no registered identifier document.',
-  refused: 'The presentation does not verify against the holder’s registered document.',
-  noCredential: 'The presentation holds no credential.',
-  registryDown: 'The identity registry could not be reached.',
+  unknownRequest: 'No open presentation request has this id.',
+  requestExpired: 'The presentation request has expired.',
+  requestAnswered: 'The presentation request has already been answered.',
+  switchedOff: 'The verifier refuses every presentation for now.',
   tooLarge: 'The body is too large.',
+  ...VERIFY_FAILURES,
 } as const;
+type Reason = keyof typeof VERIFIER_ANSWERS;
 
-export type AcceptedPresentation = { qrId: string; holder: string; credentials: number };
+const STATUS_OF: Partial<Record<Reason, number>> = {
+  accepted: 200,
+  malformed: 400,
+  unknownRequest: 404,
+  requestExpired: 410,
+  requestAnswered: 409,
+  switchedOff: 403,
+  tooLarge: 413,
+  registryDown: 502,
+};
+/** 422 for every refusal of the presentation itself. */
+const statusOf = (reason: Reason) => STATUS_OF[reason] ?? 422;
+
+export type PresentationRequest = { qrId: string; qrText: string; expiresAt: number };
+
+export type ReceivedPresentation = {
+  qrId: string | null;
+  status: number;
+  verified: boolean;
+  reason: Reason;
+  holder?: string;
+  /** The ids of the credentials inside, when it verified. */
+  credentialIds?: unknown[];
+};
+
+export type AcceptedPresentation = {
+  qrId: string;
+  holder: string;
+  credentials: number;
+  credentialIds: unknown[];
+};
 
 export type Verifier = {
   url: string;
-  /** Accepted presentations, in order of arrival. */
-  accepted: AcceptedPresentation[];
-  /** Requests refused, with their status, in order of arrival. */
-  refused: { status: number; reason: string }[];
+  /** A fresh request, as the verifier's QR code carries it. */
+  newRequest(): PresentationRequest;
+  /** Every presentation received, in order of arrival. */
+  received: ReceivedPresentation[];
+  /** When true, every presentation is refused. */
+  refuse: boolean;
   stop(): Promise<void>;
 };
 
-export type VerifierOptions = { port?: number; nodeUrl: string; contractAddress: string };
-
-function isRevert(error: unknown): boolean {
-  return error instanceof BaseError && error.walk((e) => e instanceof ContractFunctionRevertedError) !== null;
-}
+export type VerifierOptions = {
+  port?: number;
+  nodeUrl: string;
+  contractAddress: string;
+  /** Issuers whose credentials count; none given accepts any registered issuer. */
+  trustedIssuers?: readonly string[];
+  testRoutes?: boolean;
+};
 
 export async function startVerifier({
   port = 0,
   nodeUrl,
   contractAddress,
+  trustedIssuers,
+  testRoutes = true,
 }: VerifierOptions): Promise<Verifier> {
-  const registry = new RegistryClient(nodeUrl, contractAddress);
-  const accepted: AcceptedPresentation[] = [];
-  const refused: Verifier['refused'] = [];
+  const resolve = registryResolver(new RegistryClient(nodeUrl, contractAddress));
+  const open = new Map<string, { expiresAt: number; answered: boolean }>();
+  const received: ReceivedPresentation[] = [];
+  let baseUrl = '';
 
-  async function check(
-    body: unknown,
-  ): Promise<{ status: number; reason: string; record?: AcceptedPresentation }> {
-    if (typeof body !== 'object' || body === null || Array.isArray(body))
-      return { status: 400, reason: 'malformed' };
-    const { VP: presentation, qrId } = body as Record<string, unknown>;
-    if (typeof qrId !== 'string' || typeof presentation !== 'object' || presentation === null) {
-      return { status: 400, reason: 'malformed' };
+  const verifier: Verifier = {
+    url: '',
+    received,
+    refuse: false,
+    newRequest() {
+      const qrId = randomBytes(16).toString('hex');
+      const expiresAt = Date.now() + REQUEST_LIFETIME_MS;
+      open.set(qrId, { expiresAt, answered: false });
+      const qrText =
+        `${baseUrl}${PRESENT_ROUTE}?${REQUEST_PARAMS.kind}=${REQUEST_KINDS.presentation}` +
+        `&${REQUEST_PARAMS.requestId}=${qrId}`;
+      return { qrId, qrText, expiresAt };
+    },
+    stop: async () => undefined,
+  };
+
+  async function check(body: unknown): Promise<Omit<ReceivedPresentation, 'status' | 'verified'>> {
+    if (!isRecord(body)) return { qrId: null, reason: 'malformed' };
+    const { VP: presentation, qrId } = body;
+    if (typeof qrId !== 'string' || !isRecord(presentation)) {
+      return { qrId: typeof qrId === 'string' ? qrId : null, reason: 'malformed' };
     }
-    const holder = (presentation as Record<string, unknown>).holder;
-    if (typeof holder !== 'string') return { status: 422, reason: 'refused' };
-    let document: unknown;
-    try {
-      document = await registry.resolve(holder);
-    } catch (error) {
-      if (isRevert(error)) return { status: 422, reason: 'unknownHolder' };
-      // A registered text that is no document is the holder's fault, not the registry's.
-      if (error instanceof Error && error.message === DOCUMENT_NOT_JSON)
-        return { status: 422, reason: 'refused' };
-      return { status: 502, reason: 'registryDown' };
+    const request = open.get(qrId);
+    if (!request) return { qrId, reason: 'unknownRequest' };
+    if (request.answered) return { qrId, reason: 'requestAnswered' };
+    if (Date.now() > request.expiresAt) return { qrId, reason: 'requestExpired' };
+    if (verifier.refuse) return { qrId, reason: 'switchedOff' };
+    const result = await verifySubmittedPresentation(presentation, resolve, { trustedIssuers });
+    if (!result.ok) return { qrId, reason: result.reason as VerifyFailure };
+    // Checked again after the registry's answers: two posts of one request are never both accepted.
+    if (request.answered) return { qrId, reason: 'requestAnswered' };
+    request.answered = true;
+    return {
+      qrId,
+      reason: 'accepted',
+      holder: result.holder,
+      credentialIds: result.credentials.map((credential) => credential.id),
+    };
+  }
+
+  function testRoute(req: http.IncomingMessage, res: http.ServerResponse, path: string): boolean {
+    if (!testRoutes) return false;
+    if (req.method === 'GET' && path === VERIFIER_TEST_ROUTES.received) {
+      sendJson(res, 200, received);
+      return true;
     }
-    if (!verifyPresentation(presentation, document)) return { status: 422, reason: 'refused' };
-    const credentials = (presentation as { verifiableCredential: unknown[] }).verifiableCredential.length;
-    if (credentials === 0) return { status: 422, reason: 'noCredential' };
-    return { status: 200, reason: 'accepted', record: { qrId, holder, credentials } };
+    if (req.method === 'GET' && path.startsWith(VERIFIER_TEST_ROUTES.presentations + '/')) {
+      let qrId: string | undefined;
+      try {
+        qrId = decodeURIComponent(path.slice(VERIFIER_TEST_ROUTES.presentations.length + 1));
+      } catch {
+        qrId = undefined;
+      }
+      const found = received.find((record) => record.verified && record.qrId === qrId);
+      if (found) {
+        const accepted: AcceptedPresentation = {
+          qrId: found.qrId as string,
+          holder: found.holder as string,
+          credentials: found.credentialIds?.length ?? 0,
+          credentialIds: found.credentialIds ?? [],
+        };
+        sendJson(res, 200, accepted);
+      } else res.writeHead(404).end();
+      return true;
+    }
+    return false;
   }
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     if (handleCors(req, res, 'GET, POST')) return;
     const path = requestPath(req) ?? '';
-    if (req.method === 'GET' && path.startsWith(PRESENTATIONS_ROUTE + '/')) {
-      let qrId: string | undefined;
-      try {
-        qrId = decodeURIComponent(path.slice(PRESENTATIONS_ROUTE.length + 1));
-      } catch {
-        qrId = undefined;
-      }
-      const found = accepted.find((record) => record.qrId === qrId);
-      if (found) sendJson(res, 200, found);
-      else res.writeHead(404).end();
+    if (req.method === 'POST' && path === REQUESTS_ROUTE) {
+      sendJson(res, 201, verifier.newRequest());
       return;
     }
-    if (req.method !== 'POST') {
+    if (testRoutes && req.method === 'POST' && path === VERIFIER_TEST_ROUTES.refuse) {
+      let body: unknown;
+      try {
+        body = await readJson(req, 1024);
+      } catch {
+        body = undefined;
+      }
+      if (!isRecord(body) || typeof body.refuse !== 'boolean') {
+        sendJson(res, 400, { message: VERIFIER_ANSWERS.malformed });
+        return;
+      }
+      verifier.refuse = body.refuse;
+      sendJson(res, 200, { refuse: verifier.refuse });
+      return;
+    }
+    if (testRoute(req, res, path)) return;
+    if (req.method !== 'POST' || path !== PRESENT_ROUTE) {
       res.writeHead(404).end();
       return;
     }
-    let outcome: Awaited<ReturnType<typeof check>>;
+    let outcome: Omit<ReceivedPresentation, 'status' | 'verified'>;
     try {
-      const text = (await readBody(req, MAX_BODY_BYTES)).toString('utf8');
-      outcome = await check(JSON.parse(text));
+      outcome = await check(await readJson(req, MAX_BODY_BYTES));
     } catch (error) {
-      outcome =
-        error instanceof BodyTooLarge
-          ? { status: 413, reason: 'tooLarge' }
-          : { status: 400, reason: 'malformed' };
+      outcome = { qrId: null, reason: readFailureStatus(error) === 413 ? 'tooLarge' : 'malformed' };
     }
-    const reason = outcome.reason as keyof typeof VERIFIER_ANSWERS;
-    if (outcome.record) accepted.push(outcome.record);
-    else refused.push({ status: outcome.status, reason });
-    sendJson(res, outcome.status, { verified: outcome.status === 200, message: VERIFIER_ANSWERS[reason] });
+    const status = statusOf(outcome.reason);
+    received.push({ ...outcome, status, verified: status === 200 });
+    sendJson(res, status, { verified: status === 200, message: VERIFIER_ANSWERS[outcome.reason] });
   }
 
   const server = http.createServer(guarded(handle));
   const { url, stop } = await listenLocal(server, port);
-  return { url, accepted, refused, stop };
+  baseUrl = url;
+  verifier.url = url;
+  verifier.stop = stop;
+  return verifier;
 }

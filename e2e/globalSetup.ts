@@ -1,8 +1,11 @@
+import net from 'node:net';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
 import { startStack, type Stack } from '../devstack/stack';
 import { serveStatic, type StaticServer } from '../devstack/staticServer';
+import { connectOrigins, frameOrigins } from '../devstack/appHeaders';
+import { readConfig } from '../src/config';
 import { webConfig } from '../vite.config';
 
 declare module 'vitest' {
@@ -11,7 +14,20 @@ declare module 'vitest' {
     galleryUrl: string;
     /** Base URLs of the local stack's services, by name. */
     stackUrls: Record<string, string>;
+    /** The VITE_* settings the app was built with. */
+    buildSettings: Record<string, string>;
+    /** Origins a page of the tests may reach: the app's, the gallery's and those the build names. */
+    pageOrigins: string[];
   }
+}
+
+/** A port that is free now, so the stack can learn the app's origin before the app is served. */
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
 }
 
 // Starts the local stack on free ports, builds the app against it and the kit gallery, and
@@ -24,7 +40,8 @@ export default async function setup(project: TestProject) {
     await stack?.stop();
   };
   try {
-    stack = await startStack({ ports: 'free' });
+    const appPort = await freePort();
+    stack = await startStack({ ports: 'free', appOrigin: `http://localhost:${appPort}` });
     // Vite takes VITE_* settings from the environment of the build.
     Object.assign(process.env, stack.env);
     // Vitest runs with NODE_ENV=test, which would give the production bundle React's dev JSX calls.
@@ -36,13 +53,18 @@ export default async function setup(project: TestProject) {
       process.env.NODE_ENV = nodeEnv;
     }
     await build({ ...webConfig('gallery'), mode: 'gallery', configFile: false, logLevel: 'warn' });
-    const app = await serveStatic(path.resolve('dist/app'));
+    const app = await serveStatic(path.resolve('dist/app'), appPort);
     servers.push(app);
     const gallery = await serveStatic(path.resolve('dist/gallery'));
     servers.push(gallery);
     project.provide('appUrl', app.url);
     project.provide('galleryUrl', gallery.url);
     project.provide('stackUrls', stack.urls);
+    project.provide('buildSettings', stack.env);
+    const built = readConfig(stack.env);
+    // Framed pages are named origins too; a pattern with a wildcard names no single one.
+    const framed = frameOrigins(built).filter((pattern) => !pattern.includes('*'));
+    project.provide('pageOrigins', [app.url, gallery.url, ...connectOrigins(built), ...framed]);
   } catch (error) {
     await teardown();
     throw error;

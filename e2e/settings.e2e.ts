@@ -16,8 +16,9 @@ import {
   SETTINGS_RESET_WALLET_TITLE,
 } from '../src/screens/settings/settingsTexts';
 import { launchBrowser, newPhonePage, screenshot } from './harness';
+import { journeyAccount } from './journeyAccount';
 import { lineCount, overlap } from './layoutChecks';
-import { DEV_PHRASE, importWallet, walletSecrets } from './walletJourney';
+import { DEV_PHRASE, importWallet, storedItems, walletSecrets } from './walletJourney';
 import { expectNoSecretsStored, scanForSecrets } from './secretScan';
 
 const PASSPHRASE = 'settings journey passphrase';
@@ -35,15 +36,18 @@ describe('settings', () => {
     const { page, context } = await newPhonePage(browser);
     const appUrl = inject('appUrl');
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl).origin });
+    const { phrase } = await journeyAccount({ passphrase: PASSPHRASE });
     await page.goto(appUrl);
-    await importWallet(page, { phrase: DEV_PHRASE, passphrase: PASSPHRASE });
+    await importWallet(page, { phrase, passphrase: PASSPHRASE });
 
     await page.getByText(TabRoutes.Settings, { exact: true }).last().click();
     await page.getByText(SETTINGS_RECOVERY_PHRASE_TITLE, { exact: true }).click();
-    await page.getByText(DEV_PHRASE, { exact: true }).waitFor();
+    await page.getByText(phrase, { exact: true }).waitFor();
     await page.getByText(PASSPHRASE, { exact: true }).waitFor();
     await page.getByText(PHRASE_CAPTION, { exact: true }).waitFor();
-    expect(new URL(page.url()).href).not.toContain('test%20test');
+    expect(new URL(page.url()).href).not.toContain(
+      encodeURIComponent(phrase.split(' ').slice(0, 2).join(' ')),
+    );
 
     const copyButton = page.getByText(COPY_BUTTON_TITLE, { exact: true });
     await copyButton.click();
@@ -55,7 +59,7 @@ describe('settings', () => {
     for (const control of [copyButton, page.getByText(PHRASE_CAPTION, { exact: true })]) {
       expect(await overlap(toast, control)).toBe(false);
     }
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(DEV_PHRASE);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(phrase);
     await screenshot(page, 'recovery-phrase');
 
     await page.getByTestId('header-back').click();
@@ -68,7 +72,8 @@ describe('settings', () => {
     // A reload right after finds no wallet: onboarding again, and nothing of the old one stored.
     await page.reload();
     await page.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();
-    const local = await page.evaluate(() => Object.fromEntries(Object.entries(window.localStorage)));
+    const local = await storedItems(page);
+    expect(await page.evaluate(() => window.localStorage.length)).toBe(0);
     // Only the stores' own records may be back: the default coin list and an empty credential list.
     expect(
       Object.keys(local).filter((key) => ![ASSET_STATE_STORAGE_KEY, CREDENTIALS_STORAGE_KEY].includes(key)),
@@ -79,14 +84,15 @@ describe('settings', () => {
       expect(addressByNetwork).toBeUndefined();
     }
     if (local[CREDENTIALS_STORAGE_KEY]) expect(JSON.parse(local[CREDENTIALS_STORAGE_KEY]).vcList).toEqual([]);
-    await expectNoSecretsStored(page, walletSecrets(DEV_PHRASE, { passphrase: PASSPHRASE }));
+    await expectNoSecretsStored(page, walletSecrets(phrase, { passphrase: PASSPHRASE }));
     await context.close();
   });
 
   it('a user who cannot unlock resets from the password login and lands on onboarding', async () => {
     const { page, context } = await newPhonePage(browser);
+    const { phrase } = await journeyAccount({ passphrase: PASSPHRASE });
     await page.goto(inject('appUrl'));
-    await importWallet(page, { phrase: DEV_PHRASE, passphrase: PASSPHRASE });
+    await importWallet(page, { phrase, passphrase: PASSPHRASE });
 
     await page.reload();
     await page.getByText(LOGIN_BUTTON_LABEL, { exact: true }).last().waitFor();
@@ -99,7 +105,7 @@ describe('settings', () => {
     // The locked vault is gone too: the next launch is onboarding, not the login.
     await page.reload();
     await page.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();
-    await expectNoSecretsStored(page, walletSecrets(DEV_PHRASE, { passphrase: PASSPHRASE }));
+    await expectNoSecretsStored(page, walletSecrets(phrase, { passphrase: PASSPHRASE }));
     await context.close();
   });
 

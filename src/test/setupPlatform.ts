@@ -20,6 +20,8 @@ import { setAppState } from '../platform/appState';
 import { createMemoryAppState } from '../platform/appState/appState.memory';
 import { setClipboard } from '../platform/clipboard';
 import { createMemoryClipboard } from '../platform/clipboard/clipboard.memory';
+import { setQrCamera } from '../platform/camera';
+import { createMemoryQrCamera } from '../platform/camera/qrCamera.memory';
 
 beforeEach(() => {
   setSplashScreen(createMemorySplashScreen());
@@ -32,4 +34,5 @@ beforeEach(() => {
   setDeviceInfo(createMemoryDeviceInfo());
   setBackHandler(createMemoryBackHandler());
   setKeyboard(createMemoryKeyboard());
+  setQrCamera(createMemoryQrCamera().Camera);
 });

@@ -9,7 +9,7 @@ import { BIOMETRY_TYPE, setKeychain } from '../../platform/keychain';
 import { createMemoryKeychain } from '../../platform/keychain/keychain.memory';
 import { getStorage } from '../../platform/storage';
 import { KitThemeProvider } from '../../ui/theme';
-import { AUTH_MODE, OnboardingRoutes, RootRoutes } from '../navigation/routes';
+import { AUTH_MODE, AuthRoutes, OnboardingRoutes, RootRoutes } from '../navigation/routes';
 import { WalletTypes } from '../../core/vault/WalletController';
 import { ToastHost } from '../toast/toast';
 import { startEngine } from '../launch/engineStart';
@@ -22,6 +22,7 @@ import {
   BIOMETRY_PASSCODE_LABEL,
   LOGIN_BUTTON_LABEL,
   LOGIN_ERROR_LINE,
+  LOGIN_RESET_LINK,
   LOGIN_RESET_TOAST,
   SETUP_CONFIRM_ERROR,
   SETUP_FAILED_NOTICE,
@@ -186,13 +187,29 @@ describe('password login', () => {
   it.each([
     ['5 characters', 'abcde', 0],
     ['6 characters', 'abcdef', 1],
-  ])('ending the edit with %s', async (_case, typed, unlocks) => {
+  ])('ending the edit (Enter) with %s', async (_case, typed, unlocks) => {
     const read = vi.spyOn(SecureVault, 'getVault');
     const field = renderLogin(fakeNavigation());
     fireEvent.change(field, { target: { value: typed } });
-    fireEvent.blur(field);
+    fireEvent.keyDown(field, { key: 'Enter' });
     await act(async () => undefined);
     expect(read).toHaveBeenCalledTimes(unlocks);
+  });
+
+  it('the reset link opens the reset after a password was typed, without trying it', async () => {
+    await storeVault();
+    const read = vi.spyOn(SecureVault, 'getVault');
+    const nav = fakeNavigation();
+    const field = renderLogin(nav);
+    fireEvent.change(field, { target: { value: PASSWORD } });
+    act(() => field.focus());
+    // A press elsewhere first takes the focus from the field.
+    act(() => field.blur());
+    fireEvent.click(screen.getByText(LOGIN_RESET_LINK));
+    await act(async () => undefined);
+    expect(nav.navigate).toHaveBeenCalledWith(AuthRoutes.ResetWallet);
+    expect(read).not.toHaveBeenCalled();
+    expect(nav.reset).not.toHaveBeenCalled();
   });
 
   it('a wrong password empties the field, shows the error line and disables the button', async () => {
@@ -214,7 +231,7 @@ describe('password login', () => {
     const nav = fakeNavigation();
     const field = renderLogin(nav);
     fireEvent.change(field, { target: { value: PASSWORD } });
-    fireEvent.blur(field);
+    fireEvent.keyDown(field, { key: 'Enter' });
     fireEvent.click(screen.getByText(LOGIN_BUTTON_LABEL));
     await waitFor(() => expect(nav.reset).toHaveBeenCalledTimes(1));
     expect(resetTo(nav)).toBe(RootRoutes.MainStack);

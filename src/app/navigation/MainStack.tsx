@@ -6,10 +6,16 @@ import {
 import { useEffect, type ComponentType } from 'react';
 import { getAppState } from '../../platform/appState';
 import { AssetListScreen } from '../../screens/assets/AssetListScreen';
+import { CredentialListScreen } from '../../screens/credentials/CredentialListScreen';
+import { CredentialWebScreen } from '../../screens/credentials/CredentialWebScreen';
 import { IdentityScreen } from '../../screens/identity/IdentityScreen';
+import { ReceiveScreen } from '../../screens/receive/ReceiveScreen';
 import { RecoveryPhraseScreen } from '../../screens/recoveryPhrase/RecoveryPhraseScreen';
+import { QrScannerScreen } from '../../screens/scanner/QrScannerScreen';
 import { ResetWalletScreen } from '../../screens/reset/ResetWalletScreen';
+import { SendScreen } from '../../screens/send/SendScreen';
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
+import { ManageTokensScreen } from '../../screens/tokens/ManageTokensScreen';
 import { Icons } from '../../ui/icons';
 import { DeviceMetrics } from '../../ui/layout';
 import { fonts, palette } from '../../ui/theme';
@@ -105,6 +111,17 @@ export function MainStack() {
         options={{ headerShown: false, gestureEnabled: false }}
       />
       <Stack.Screen
+        name={MainRoutes.ManageTokens}
+        component={ManageTokensScreen}
+        options={{ title: SCREEN_TITLES.ManageTokens }}
+      />
+      <Stack.Screen name={MainRoutes.Send} component={SendScreen} options={{ title: SCREEN_TITLES.Send }} />
+      <Stack.Screen
+        name={MainRoutes.Receive}
+        component={ReceiveScreen}
+        options={{ title: SCREEN_TITLES.Receive }}
+      />
+      <Stack.Screen
         name={MainRoutes.Settings}
         component={SettingsScreen}
         options={{ title: SCREEN_TITLES.Settings }}
@@ -119,6 +136,13 @@ export function MainStack() {
         component={ResetWalletScreen}
         options={{ title: SCREEN_TITLES.ResetWallet }}
       />
+      <Stack.Screen
+        name={MainRoutes.CredentialList}
+        component={CredentialListScreen}
+        options={{ title: SCREEN_TITLES.CredentialList }}
+      />
+      <Stack.Screen name={MainRoutes.CredentialWeb} component={CredentialWebScreen} />
+      <Stack.Screen name={MainRoutes.QrScanner} component={QrScannerScreen} />
     </Stack.Navigator>
   );
 }

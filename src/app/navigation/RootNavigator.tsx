@@ -10,6 +10,7 @@ import { NetworkErrorScreen } from '../networkError/NetworkErrorScreen';
 import { useWalletStore } from '../stores';
 import { ToastHost } from '../toast/toast';
 import { navigationRef } from './navigationRef';
+import { keepNetworkErrorOnTop } from './networkErrorOnTop';
 import { AuthStackScreen, MainStackScreen, OnboardingStackScreen } from './rootScreens';
 import { RootRoutes, type RootStackParamList } from './routes';
 
@@ -68,7 +69,7 @@ export function RootNavigator() {
         onReady={onContainerReady}
         documentTitle={DOCUMENT_TITLE}
       >
-        <RootStack.Navigator screenOptions={{ headerShown: false }}>
+        <RootStack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={keepNetworkErrorOnTop}>
           <RootStack.Screen name={RootRoutes.Launch} component={LaunchScreen} />
           <RootStack.Group screenOptions={{ presentation: 'modal', gestureEnabled: false }}>
             <RootStack.Screen name={RootRoutes.NetworkError} component={NetworkErrorScreen} />

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../diagnostics/reportClientError', () => ({ reportClientError: vi.fn(async () => undefined) }));
 
 import { ChainGateway, GatewayStateError } from '../chain/ChainGateway';
+import { DevLogger } from '../diagnostics/DevLogger';
 import type { EthereumClient } from '../chain/ethereumClient';
 import { NATIVE_COIN, TOKEN_TYPE, type RegistryEntry } from '../registry/tokens';
 import {
@@ -14,6 +15,8 @@ import {
   NO_ADDRESS,
   NO_ADDRESS_MAP,
   NO_ASSET_LIST,
+  UNUSABLE_ASSET,
+  UNUSABLE_ASSET_NOTE,
   type AssetControllerState,
   type AssetRecord,
 } from './AssetController';
@@ -21,6 +24,9 @@ import {
 const DEV_SEED = mnemonicToSeedSync('test test test test test test test test test test test junk');
 const DEV_ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const DEV_KEY = 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
+const OTHER_SEED = mnemonicToSeedSync(
+  'legal winner thank year wave sausage worth useful legal winner thank yellow',
+);
 
 function token(name: string, digit: string): RegistryEntry {
   return {
@@ -83,6 +89,7 @@ function unlocked(state?: AssetControllerState) {
 
 afterEach(() => {
   ChainGateway.isEnabled = true;
+  vi.restoreAllMocks();
 });
 
 describe('construction', () => {
@@ -118,6 +125,15 @@ describe('accounts', () => {
     expect(controller.generateAddress(DEV_SEED)).toEqual({ Ethereum: DEV_ADDRESS });
     expect(controller.state.addressByNetwork).toEqual({ Ethereum: DEV_ADDRESS });
     expect(JSON.stringify(controller.state)).not.toContain(DEV_KEY);
+  });
+
+  it('clearAccounts overwrites the key bytes and forgets every account', () => {
+    const { controller } = unlocked();
+    const key = controller.getPrivateKey('Ethereum')!;
+    controller.clearAccounts();
+    expect(key.every((byte) => byte === 0)).toBe(true);
+    expect(controller.getPrivateKey('Ethereum')).toBeUndefined();
+    expect(controller.accountsByNetwork.Ethereum.address).toBeUndefined();
   });
 
   it('fails for a network without an account', () => {
@@ -189,6 +205,51 @@ describe('refreshAssets', () => {
     expect(controller.state.activeAssets!.at(-1)!.balance).toBe('444');
   });
 
+  // The wipe as the Engine does it: accounts cleared, the default list back in place.
+  const wipe = (controller: AssetController) => {
+    controller.clearAccounts();
+    controller.update({ activeAssets: DEFAULT_ACTIVE_ASSETS.map((asset) => ({ ...asset })) }, true);
+  };
+
+  it.each([
+    ['before the next account exists', false],
+    ['after the next account is derived', true],
+  ])(
+    'a slow answer for the wiped account lands nowhere %s, and nothing is written',
+    async (_name, deriveFirst) => {
+      const { controller, hand, states } = unlocked();
+      const next = new AssetController({ ethereumWeb3: hand.client }).generateAddress(OTHER_SEED).Ethereum;
+      hand.pending.splice(1);
+      wipe(controller);
+      if (deriveFirst) controller.generateAddress(OTHER_SEED);
+      const written = states.length;
+      hand.answer(`coin:${DEV_ADDRESS}`, '999');
+      await flush();
+      expect(states).toHaveLength(written);
+      expect(controller.state.activeAssets![0].balance).toBeNull();
+      controller.generateAddress(OTHER_SEED);
+      hand.answerAll(() => '5');
+      await flush();
+      expect(controller.state.activeAssets![0]).toMatchObject({ address: next, balance: '5' });
+    },
+  );
+
+  it.each([
+    ['an empty contract address', { ...TOKENS[1], contractAddress: '' }],
+    ['a contract address that is no address', { ...TOKENS[1], contractAddress: '0x12' }],
+    ['no contract address', { ...TOKENS[1], contractAddress: undefined }],
+    ['an unknown network', { ...TOKENS[1], network: 'Elsewhere' }],
+    ['an unknown type', { ...TOKENS[1], type: 7 }],
+    ['no record at all', null],
+  ])('leaves out a stored record with %s, notes it, and still opens', (_name, bad) => {
+    const noteFailure = vi.spyOn(DevLogger, 'noteFailure');
+    const activeAssets = [record(NATIVE_COIN, 0), bad as AssetRecord, record(TOKENS[0], 2)];
+    const { controller, hand } = unlocked({ activeAssets });
+    expect(controller.state.activeAssets!.map((a) => a.name)).toEqual(['Ethereum', 'Alpha']);
+    expect(hand.pending.map((p) => p.key)).toEqual([`coin:${DEV_ADDRESS}`, tokenKey(TOKENS[0])]);
+    expect(noteFailure).toHaveBeenCalledWith(UNUSABLE_ASSET_NOTE, expect.any(String));
+  });
+
   it.each([
     ['no address map', (c: AssetController) => c.refreshAssets(), NO_ADDRESS_MAP],
     [
@@ -238,6 +299,15 @@ describe('adding and removing', () => {
     await flush();
     expect(controller.state.activeAssets!.at(-1)!.balance).toBe('55');
     expect(controller.state.isBalanceInitialized).toBe(true);
+  });
+
+  it('refuses to add a token it could never query, adding nothing', () => {
+    const { controller, hand } = unlocked();
+    hand.pending.splice(0);
+    const before = controller.state.activeAssets;
+    expect(() => controller.addAsset({ ...TOKENS[0], contractAddress: '' })).toThrow(UNUSABLE_ASSET);
+    expect(controller.state.activeAssets).toBe(before);
+    expect(hand.pending).toHaveLength(0);
   });
 
   it('refuses to add without an account address', () => {

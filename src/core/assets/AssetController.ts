@@ -3,6 +3,7 @@ import { HDKey } from '@scure/bip32';
 import { ControllerBase } from '../ControllerBase';
 import { BALANCE_METHOD, CHAIN_NAMESPACE, CONTRACT_TYPE } from '../chain/chainTexts';
 import { ChainGateway } from '../chain/ChainGateway';
+import { DevLogger } from '../diagnostics/DevLogger';
 import type { ChainContract, EthereumClient } from '../chain/ethereumClient';
 import { NetworkKeyUtil } from '../keys/EthereumKeyUtil';
 import { BALANCE_FUNCTION, TOKEN_ABI } from '../registry/tokenAbi';
@@ -18,6 +19,9 @@ export const NO_ACCOUNT_CLOSING = '".';
 export const NO_ASSET_LIST = 'There is no asset list.';
 export const NO_ADDRESS = 'The network has no account address: ';
 export const NO_PRIVATE_KEY = 'There is no account for this network.';
+export const UNUSABLE_ASSET = 'The asset record names no network or contract the wallet can query.';
+/** The developer logger's label for a stored asset record that a refresh leaves out. */
+export const UNUSABLE_ASSET_NOTE = 'asset record left out';
 
 export type AssetRecord = RegistryEntry & {
   address?: string | null;
@@ -36,13 +40,17 @@ export type AssetControllerState = {
 
 export type AssetControllerConfig = { ethereumWeb3: EthereumClient | undefined };
 
-/** A fetched balance and the asset it was asked for; `idx` is the position when asked. */
+/**
+ * A fetched balance and the asset it was asked for; `idx` is the position when asked. A result
+ * that names its asset lands only on the record of that asset held by that same account.
+ */
 export type BalanceResult = {
   idx: number;
   balance: string;
   network?: string;
   name?: string;
   contractAddress?: string;
+  address?: string;
 };
 
 type Account = { address: string | undefined; privateKey: Uint8Array | undefined };
@@ -55,8 +63,30 @@ function sameAsset(record: AssetRecord, result: BalanceResult): boolean {
   return (
     record.network === result.network &&
     record.name === result.name &&
-    record.contractAddress === result.contractAddress
+    record.contractAddress === result.contractAddress &&
+    record.address === result.address
   );
+}
+
+const CONTRACT_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+
+/** Whether a balance query can be made for the record at all: a known network, a coin or a contract. */
+function isUsable(record: unknown): record is AssetRecord {
+  if (record === null || typeof record !== 'object') return false;
+  const { network, name, type, contractAddress } = record as Record<string, unknown>;
+  if (typeof network !== 'string' || !Object.hasOwn(HD_PATHS, network) || typeof name !== 'string')
+    return false;
+  if (type === TOKEN_TYPE.NATIVE) return true;
+  return (
+    type === TOKEN_TYPE.CONTRACT &&
+    typeof contractAddress === 'string' &&
+    CONTRACT_ADDRESS.test(contractAddress)
+  );
+}
+
+function describeRecord(record: unknown): string {
+  const { network, name } = (record ?? {}) as Record<string, unknown>;
+  return `${String(network)}/${String(name)}`;
 }
 
 export class AssetController extends ControllerBase<AssetControllerConfig, AssetControllerState> {
@@ -93,6 +123,12 @@ export class AssetController extends ControllerBase<AssetControllerConfig, Asset
     return addresses;
   };
 
+  /** Forgets every derived account, overwriting the key bytes first. */
+  clearAccounts(): void {
+    for (const account of Object.values(this.accountsByNetwork)) account.privateKey?.fill(0);
+    this.accountsByNetwork = { [NETWORK_TYPE.Ethereum]: { address: undefined, privateKey: undefined } };
+  }
+
   getPrivateKey(network: string): Uint8Array | undefined {
     const account = this.accountsByNetwork[network];
     if (!account) throw new Error(NO_PRIVATE_KEY);
@@ -106,7 +142,12 @@ export class AssetController extends ControllerBase<AssetControllerConfig, Asset
   refreshAssets(addresses?: AddressByNetwork): void {
     const map = addresses ?? this.state.addressByNetwork;
     if (!map) throw new Error(NO_ADDRESS_MAP);
-    const assets = this.state.activeAssets ?? [];
+    // A stored record that no query can be made for is dropped, so it cannot keep the wallet shut.
+    const assets = (this.state.activeAssets ?? []).filter((asset) => {
+      if (isUsable(asset)) return true;
+      DevLogger.noteFailure(UNUSABLE_ASSET_NOTE, describeRecord(asset));
+      return false;
+    });
     // Every account is checked before any query starts, so a failure leaves nothing running.
     const list = assets.map((asset) => ({ ...asset, address: this.accountAddress(asset.network) }));
     const queries: Promise<BalanceResult>[] = [];
@@ -132,21 +173,29 @@ export class AssetController extends ControllerBase<AssetControllerConfig, Asset
     const current = this.state.activeAssets;
     if (!current) return;
     const list = current.map((asset) => ({ ...asset }));
+    let landed = results.length === 0;
     for (const result of results) {
       if (result.name === undefined) {
         if (Number.isInteger(result.idx) && result.idx >= 0 && result.idx < list.length) {
           list[result.idx].balance = result.balance;
+          landed = true;
         }
         continue;
       }
-      for (const asset of list) if (sameAsset(asset, result)) asset.balance = result.balance;
+      for (const asset of list) {
+        if (!sameAsset(asset, result)) continue;
+        asset.balance = result.balance;
+        landed = true;
+      }
     }
-    this.update({ activeAssets: list, isBalanceInitialized: true });
+    // Answers for accounts the wallet no longer holds (after a wipe) change nothing, so nothing is stored.
+    if (landed) this.update({ activeAssets: list, isBalanceInitialized: true });
   }
 
   addAsset(asset: RegistryEntry | AssetRecord): void {
     const current = this.state.activeAssets;
     if (!current) throw new Error(NO_ASSET_LIST);
+    if (!isUsable(asset)) throw new Error(UNUSABLE_ASSET);
     const address = this.accountsByNetwork[asset.network]?.address;
     if (!address) throw new Error(NO_ADDRESS + String(address));
     const record: AssetRecord = { ...asset, address, balance: null, order: current.length };
@@ -184,6 +233,7 @@ export class AssetController extends ControllerBase<AssetControllerConfig, Asset
       network: asset.network,
       name: asset.name,
       contractAddress: asset.contractAddress,
+      address,
     });
     if (asset.type === TOKEN_TYPE.NATIVE) {
       return ChainGateway.callAsync(client, CHAIN_NAMESPACE, BALANCE_METHOD, [address]).then(done);

@@ -17,8 +17,9 @@ import {
 import { privateKeyToAccount } from 'viem/accounts';
 
 export const CLIENT_TIMEOUT_MS = 30_000;
-// Fast enough for a local node's receipts; a real chain's blocks come far slower.
-const RECEIPT_POLLING_MS = 1_000;
+// How often a sent transaction's receipt is asked for, on every chain the wallet writes to: quick
+// enough for a local node's instant blocks; a real chain's blocks come far slower.
+export const RECEIPT_POLLING_MS = 500;
 // About 110 balance queries per aggregate call, which keeps its creation code (about 30 kB) well
 // under the 48 kB init-code limit that nodes apply to a deployless call.
 const MULTICALL_CHUNK_BYTES = 4_096;
@@ -143,7 +144,51 @@ function coerceArguments(fn: AbiFunction, args: unknown[]): unknown[] {
   });
 }
 
+type Read = { address: Hex; abi: Abi; functionName: string; args: unknown[] };
+type PendingRead = Read & { resolve(value: unknown): void; reject(error: unknown): void };
+
+/**
+ * Gathers the read-only contract calls started in one tick (a refresh's token balances) into one
+ * deployless aggregate call, each still answered or failed on its own. It goes out in the same
+ * microtask as the node queries of that tick, so the transport sends them all in one HTTP request.
+ */
+class ReadBatch {
+  private pending: PendingRead[] = [];
+
+  constructor(private readonly client: PublicClient) {}
+
+  read(read: Read): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      if (this.pending.push({ ...read, resolve, reject }) === 1) queueMicrotask(() => this.flush());
+    });
+  }
+
+  private async flush(): Promise<void> {
+    const reads = this.pending;
+    this.pending = [];
+    try {
+      const results = await this.client.multicall({
+        contracts: reads.map(({ address, abi, functionName, args }) => ({
+          address,
+          abi,
+          functionName,
+          args,
+        })),
+        allowFailure: true,
+        deployless: true,
+        batchSize: MULTICALL_CHUNK_BYTES,
+      });
+      results.forEach((result, i) =>
+        result.status === 'success' ? reads[i].resolve(result.result) : reads[i].reject(result.error),
+      );
+    } catch (error) {
+      for (const read of reads) read.reject(error);
+    }
+  }
+}
+
 function makeContractType(client: PublicClient): ChainContractType {
+  const batch = new ReadBatch(client);
   return class Contract implements ChainContract {
     readonly options: { address: string; from?: string };
     readonly methods: Record<string, (...args: unknown[]) => ContractCall> = {};
@@ -159,11 +204,14 @@ function makeContractType(client: PublicClient): ChainContractType {
           return {
             encodeABI: () => encodeFunctionData(request),
             call: async () => {
-              const result = await client.readContract({
-                ...request,
-                address: contractAddress,
-                account: options.from ? toAddress(options.from) : undefined,
-              });
+              // A call made as an account keeps its sender, so it cannot join the aggregate.
+              const result = options.from
+                ? await client.readContract({
+                    ...request,
+                    address: contractAddress,
+                    account: toAddress(options.from),
+                  })
+                : await batch.read({ ...request, address: contractAddress });
               return toJsonSafe(result);
             },
           };
@@ -290,12 +338,6 @@ export function createEthereumClient(url: string, options: ClientOptions = {}): 
     timeout: options.timeout ?? CLIENT_TIMEOUT_MS,
     retryCount: 0,
   });
-  // Read-only contract calls of one tick (a refresh's token balances) travel as one deployless
-  // aggregate call, each still answered or failed on its own; the node needs no multicall contract.
-  const client = createPublicClient({
-    transport,
-    pollingInterval: RECEIPT_POLLING_MS,
-    batch: { multicall: { deployless: true, batchSize: MULTICALL_CHUNK_BYTES } },
-  });
+  const client = createPublicClient({ transport, pollingInterval: RECEIPT_POLLING_MS });
   return Object.freeze({ eth: new EthClientNamespace(client as PublicClient), url });
 }

@@ -44,6 +44,32 @@ describe('Engine.init', () => {
   });
 });
 
+describe('unlocking', () => {
+  it('opens the vault with the right password although a stored asset record is unusable', async () => {
+    const { NATIVE_COIN, TOKEN_TYPE } = await import('../registry/tokens');
+    const { Encryptor } = await import('../vault/Encryptor');
+    const { hashPassword, WalletTypes } = await import('../vault/WalletController');
+    const unusable = {
+      ...NATIVE_COIN,
+      name: 'Broken',
+      type: TOKEN_TYPE.CONTRACT,
+      contractAddress: '',
+      order: 1,
+    };
+    const { AssetController, WalletController } = engine.Engine.init(
+      { AssetController: { activeAssets: [{ ...NATIVE_COIN, order: 0 }, unusable] } },
+      URL_A,
+    ).context;
+    const mnemonic = 'test test test test test test test test test test test junk';
+    const list = [{ type: WalletTypes.MNEMONIC, mnemonic }];
+    const sealed = await new Encryptor().encrypt(hashPassword('pw'), { appVer: '1', list });
+    WalletController.update({ encryptedVault: sealed });
+    await expect(WalletController.unlock('pw')).resolves.toBe(WalletTypes.MNEMONIC);
+    expect(AssetController.state.activeAssets!.map((asset) => asset.name)).toEqual([NATIVE_COIN.name]);
+    expect(AssetController.getPrivateKey('Ethereum')).toHaveLength(32);
+  });
+});
+
 describe('mirroring', () => {
   it('mirrors every asset-controller change, never the vault controller', () => {
     const updateState = vi.spyOn(store.walletStore.assetState, 'updateState');
@@ -66,6 +92,15 @@ describe('mirroring', () => {
     expect(Object.keys(AssetController.state)).toEqual(['activeAssets']);
     expect(AssetController.state.activeAssets?.map((a) => a.name)).toEqual(['Ethereum']);
     expect(store.walletStore.assetState.AssetController).toEqual(AssetController.state);
+  });
+
+  it('resetState forgets the derived account keys, overwriting them', () => {
+    const { AssetController } = engine.Engine.init({}, URL_A).context;
+    AssetController.generateAddress(new Uint8Array(64).fill(7));
+    const key = AssetController.getPrivateKey('Ethereum')!;
+    engine.Engine.resetState();
+    expect(AssetController.getPrivateKey('Ethereum')).toBeUndefined();
+    expect(key.every((byte) => byte === 0)).toBe(true);
   });
 
   it('resetState before init fails', () => {

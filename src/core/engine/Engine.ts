@@ -37,7 +37,10 @@ export class EngineCore {
     const ethereumWeb3 = createEthereumClient(providerUrl, this.providerOptions);
     const assets = new AssetController({ ethereumWeb3 }, state.AssetController ?? undefined);
     const wallet = new WalletController(
-      { generateAddress: assets.generateAddress.bind(assets) },
+      {
+        generateAddress: assets.generateAddress.bind(assets),
+        clearAccounts: assets.clearAccounts.bind(assets),
+      },
       { appVersion: config.appVersion, encryptor, allowedPages },
       state.WalletController ?? undefined,
     );
@@ -56,6 +59,8 @@ export class EngineCore {
 
   resetControllers(): void {
     this.context.WalletController.update({}, true);
+    // Nothing of the wallet stays behind, its account keys least of all.
+    this.context.AssetController.clearAccounts();
     this.context.AssetController.update(
       { activeAssets: DEFAULT_ACTIVE_ASSETS.map((asset) => ({ ...asset })) },
       true,

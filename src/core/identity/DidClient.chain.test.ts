@@ -12,7 +12,9 @@ import {
   DidClient,
   PICTURE_LINK_FIELD,
 } from './DidClient';
-import { createDidDocument, signDocument } from './documents';
+import { obtainCredential } from '../../../devstack/issuanceClient';
+import { REQUESTS_ROUTE, VERIFIER_TEST_ROUTES } from '../../../devstack/verifier';
+import { createDidDocument, signDocument, type Credential } from './documents';
 import { derivePublicKey } from './keys';
 
 const PNG_URI =
@@ -113,41 +115,94 @@ describe('identifiers', () => {
 });
 
 describe('presentations', () => {
-  const verifierUrl = `${stack.urls.verifier}/present?kind=present&request=q-1`;
+  const verifier = stack.urls.verifier;
+
+  /** A fresh presentation request of the stack's verifier: its QR text and request id. */
+  async function newRequest(): Promise<{ qrId: string; qrText: string }> {
+    const response = await fetch(verifier + REQUESTS_ROUTE, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    return (await response.json()) as { qrId: string; qrText: string };
+  }
+
+  /** A registered holder with a credential the stack's issuer gave it. */
+  async function holderWithCredential(client: DidClient) {
+    const holder = newAccount();
+    await client.registerDid(holder.key);
+    const did = DID_PROTOCOL + holder.ownPart;
+    return { ...holder, did, credential: await obtainCredential(stack.urls.issuer, holder.key, did) };
+  }
 
   it('is accepted by the verifier when signed by the registered holder, refused when tampered', async () => {
     const client = newClient();
-    const holder = newAccount();
-    await client.registerDid(holder.key);
-    const presentation = await client.createPresentation([credential], holder.key);
+    const holder = await holderWithCredential(client);
+    const presentation = await client.createPresentation([holder.credential], holder.key);
 
-    const accepted = await client.submitPresentation('q-1', presentation, verifierUrl);
+    const request = await newRequest();
+    const accepted = await client.submitPresentation(request.qrId, presentation, request.qrText);
     expect(accepted.status).toBe(200);
-    const recorded = await fetch(`${stack.urls.verifier}/presentations/q-1`);
-    expect(await recorded.json()).toEqual({ qrId: 'q-1', holder: presentation.holder, credentials: 1 });
+    const recorded = await fetch(`${verifier}${VERIFIER_TEST_ROUTES.presentations}/${request.qrId}`);
+    expect(await recorded.json()).toEqual({
+      qrId: request.qrId,
+      holder: holder.did,
+      credentials: 1,
+      credentialIds: [holder.credential.id],
+    });
+    // A request is answered once.
+    await expect(client.submitPresentation(request.qrId, presentation, request.qrText)).rejects.toMatchObject(
+      {
+        status: 409,
+      },
+    );
 
     const tampered = {
       ...presentation,
-      verifiableCredential: [{ ...credential, credentialSubject: { income: 9e9 } }],
+      verifiableCredential: [{ ...holder.credential, credentialSubject: { income: 9e9 } }],
     };
-    await expect(client.submitPresentation('q-2', tampered, verifierUrl)).rejects.toMatchObject({
+    const second = await newRequest();
+    await expect(client.submitPresentation(second.qrId, tampered, second.qrText)).rejects.toMatchObject({
       status: 422,
     });
 
     const stranger = newAccount();
-    const unregistered = await client.createPresentation([credential], stranger.key);
-    await expect(client.submitPresentation('q-3', unregistered, verifierUrl)).rejects.toMatchObject({
+    const unregistered = await client.createPresentation([holder.credential], stranger.key);
+    await expect(client.submitPresentation(second.qrId, unregistered, second.qrText)).rejects.toMatchObject({
       status: 422,
     });
   });
 
-  it('the verifier refuses a presentation of no credential and a holder whose document is not JSON', async () => {
+  it.each<[string, (holder: Awaited<ReturnType<typeof holderWithCredential>>) => Credential[], string]>([
+    ['a credential it issued to itself', (h) => [{ ...h.credential, issuer: h.did }], 'issuerNotTrusted'],
+    [
+      'a credential with a changed title',
+      (h) => [{ ...h.credential, name: '다른 증명서' }],
+      'credentialProof',
+    ],
+    ['no credential', () => [], 'noCredential'],
+    ['an unsigned credential', () => [credential], 'notCredential'],
+  ])('the verifier refuses a holder presenting %s', async (_case, credentials, reason) => {
     const client = newClient();
-    const [holder, garbled] = [newAccount(), newAccount()];
-    await client.registerDid(holder.key);
-    const empty = await client.createPresentation([], holder.key);
-    await expect(client.submitPresentation('q-5', empty, verifierUrl)).rejects.toMatchObject({ status: 422 });
+    const holder = await holderWithCredential(client);
+    const request = await newRequest();
+    const presentation = await client.createPresentation(credentials(holder), holder.key);
+    await expect(client.submitPresentation(request.qrId, presentation, request.qrText)).rejects.toMatchObject(
+      {
+        status: 422,
+        response: { data: { verified: false } },
+      },
+    );
+    const received = (await (await fetch(verifier + VERIFIER_TEST_ROUTES.received)).json()) as {
+      qrId: string;
+      reason: string;
+    }[];
+    expect(received.filter((r) => r.qrId === request.qrId).map((r) => r.reason)).toEqual([reason]);
+  });
 
+  it('the verifier refuses a holder whose document is not JSON', async () => {
+    const client = newClient();
+    const garbled = newAccount();
     const wallet = createWalletClient({
       account: privateKeyToAccount(`0x${garbled.key}`),
       transport: viemHttp(nodeUrl),
@@ -162,21 +217,54 @@ describe('presentations', () => {
       maxPriorityFeePerGas: 0n,
     });
     await chain.waitForTransactionReceipt({ hash });
+    const request = await newRequest();
     const presentation = await client.createPresentation([credential], garbled.key);
-    await expect(client.submitPresentation('q-6', presentation, verifierUrl)).rejects.toMatchObject({
-      status: 422,
+    await expect(client.submitPresentation(request.qrId, presentation, request.qrText)).rejects.toMatchObject(
+      {
+        status: 422,
+      },
+    );
+  });
+
+  it('the verifier answers 404 to a request id it never issued and 403 while switched to refuse', async () => {
+    const client = newClient();
+    const holder = await holderWithCredential(client);
+    const presentation = await client.createPresentation([holder.credential], holder.key);
+    const request = await newRequest();
+    const madeUp = request.qrText.replace(request.qrId, 'f'.repeat(32));
+    await expect(client.submitPresentation('f'.repeat(32), presentation, madeUp)).rejects.toMatchObject({
+      status: 404,
     });
+    const setRefuse = (refuse: boolean) =>
+      fetch(verifier + VERIFIER_TEST_ROUTES.refuse, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ refuse }),
+      });
+    await setRefuse(true);
+    try {
+      await expect(
+        client.submitPresentation(request.qrId, presentation, request.qrText),
+      ).rejects.toMatchObject({
+        status: 403,
+      });
+    } finally {
+      await setRefuse(false);
+    }
+    // Refused requests stay open.
+    expect((await client.submitPresentation(request.qrId, presentation, request.qrText)).status).toBe(200);
   });
 
   it.each([
-    ['a body that is not JSON', 'VP='],
-    ['no request id', JSON.stringify({ VP: {} })],
-    ['no presentation', JSON.stringify({ qrId: 'q-4' })],
+    ['a body that is not JSON', () => 'VP='],
+    ['no request id', () => JSON.stringify({ VP: {} })],
+    ['no presentation', (qrId: string) => JSON.stringify({ qrId })],
   ])('the verifier refuses %s', async (_case, body) => {
-    const response = await fetch(verifierUrl, {
+    const request = await newRequest();
+    const response = await fetch(request.qrText, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body,
+      body: body(request.qrId),
     });
     expect(response.status).toBe(400);
   });

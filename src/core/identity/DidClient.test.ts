@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { contentId, startContentStore } from '../../../devstack/contentStore';
 import { setDebugLog, describeFailure } from './debugLog';
 import { DidClient, PICTURE_LINK_FIELD, REGISTER_DID_LOG_LABEL } from './DidClient';
-import { INVALID_PRIVATE_KEY } from './keys';
+import { INVALID_PRIVATE_KEY } from '../keys/EthereumKeyUtil';
 import { INVALID_CONTRACT_ADDRESS, INVALID_TOKEN_ID, tokenIdToNumber } from './RegistryClient';
 
 // Nothing here reaches a node: every case fails before the first request.

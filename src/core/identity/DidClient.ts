@@ -102,7 +102,8 @@ export class DidClient {
   ): Promise<HttpResponse> {
     // An absent request id is sent as null, so the body always holds both fields.
     const body: PresentationSubmission = { VP: presentation, qrId: qrId ?? null };
-    return sendJson(url, body);
+    // The presentation carries the holder's personal data.
+    return sendJson(url, body, { personalData: true });
   }
 
   async presentCredentials(

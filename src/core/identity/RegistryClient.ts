@@ -14,12 +14,11 @@ import {
 } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 import { identityRegistryAbi } from '../../../contracts/generated/IdentityRegistry';
+import { RECEIPT_POLLING_MS } from '../chain/ethereumClient';
 import { privateKeyHex } from './keys';
 import type { DidDocument } from './documents';
 
 export const REGISTRY_TIMEOUT_MS = 30_000;
-// Quick enough for the local node's instant blocks; a real chain's blocks come far slower.
-const RECEIPT_POLLING_MS = 500;
 const FEE_HISTORY_BLOCKS = 4;
 
 export const INVALID_CONTRACT_ADDRESS = 'The registry contract address is not a valid address.';

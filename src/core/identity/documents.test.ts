@@ -17,7 +17,8 @@ import {
   type DidDocument,
   type Presentation,
 } from './documents';
-import { derivePublicKey, INVALID_PRIVATE_KEY, INVALID_PUBLIC_KEY } from './keys';
+import { INVALID_PRIVATE_KEY } from '../keys/EthereumKeyUtil';
+import { derivePublicKey, INVALID_PUBLIC_KEY } from './keys';
 
 const PREFIX = 'did:test:';
 const newKey = () => bytesToHex(secp256k1.utils.randomSecretKey());

@@ -2,6 +2,7 @@
 // Credentials data model), and their proofs: a detached ES256K JWS over the RFC 8785 canonical
 // JSON of the document with its proof options, so anyone holding the document alone can check it.
 import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { base64urlnopad } from '@scure/base';
 import canonicalize from 'canonicalize';
 import { signMessage } from 'viem/accounts';
 import { verifyMessage } from 'viem';
@@ -74,21 +75,9 @@ export type Presentation = {
 export type Signable = DidDocument | Presentation;
 type Signed<T extends Signable> = T & { proof: Proof };
 
-function base64UrlEncode(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
-function base64UrlDecode(text: string): Uint8Array {
-  if (!/^[A-Za-z0-9_-]*$/.test(text)) throw new Error('not base64url');
-  const padded = text.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (text.length % 4)) % 4);
-  return Uint8Array.from(atob(padded), (char) => char.charCodeAt(0));
-}
-
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -106,15 +95,15 @@ function jwkOfPublicKey(publicKey: Uint8Array): PublicKeyJwk {
   return {
     kty: 'EC',
     crv: 'secp256k1',
-    x: base64UrlEncode(publicKey.subarray(1, 33)),
-    y: base64UrlEncode(publicKey.subarray(33, 65)),
+    x: base64urlnopad.encode(publicKey.subarray(1, 33)),
+    y: base64urlnopad.encode(publicKey.subarray(33, 65)),
   };
 }
 
 function publicKeyOfJwk(jwk: unknown): Uint8Array {
   if (!isRecord(jwk) || jwk.kty !== 'EC' || jwk.crv !== 'secp256k1') throw new Error('not a secp256k1 JWK');
-  const x = base64UrlDecode(String(jwk.x));
-  const y = base64UrlDecode(String(jwk.y));
+  const x = base64urlnopad.decode(String(jwk.x));
+  const y = base64urlnopad.decode(String(jwk.y));
   if (x.length !== 32 || y.length !== 32) throw new Error('bad JWK coordinates');
   const key = new Uint8Array(65);
   key[0] = 4;
@@ -165,7 +154,7 @@ function signingInput(
   return utf8(`${header}.${payload}`);
 }
 
-function withoutProof(value: Record<string, unknown>): Record<string, unknown> {
+export function withoutProof(value: Record<string, unknown>): Record<string, unknown> {
   const { proof: _proof, ...rest } = value;
   return rest;
 }
@@ -199,19 +188,29 @@ export function signDocument<T extends Signable>(
     throw new Error(NOT_SIGNABLE);
   }
   if (addressOfDid(signer) !== address) throw new Error(SIGNER_NOT_CONTROLLER);
+  return attachProof(unsigned, key, signer, proofPurpose) as Signed<T>;
+}
+
+/** Adds a proof by `signer`'s one key over everything else in `unsigned`. */
+export function attachProof<T extends Record<string, unknown>>(
+  unsigned: T,
+  key: Uint8Array,
+  signer: string,
+  proofPurpose: ProofPurpose,
+): T & { proof: Proof } {
   const options: Omit<Proof, 'jws'> = {
     type: PROOF_TYPE,
     created: new Date().toISOString(),
     verificationMethod: signer + KEY_FRAGMENT,
     proofPurpose,
   };
-  const header = base64UrlEncode(utf8(JSON.stringify(JWS_HEADER)));
+  const header = base64urlnopad.encode(utf8(JSON.stringify(JWS_HEADER)));
   const signature = secp256k1.sign(signingInput(unsigned, options, header), key);
-  return { ...unsigned, proof: { ...options, jws: `${header}..${base64UrlEncode(signature)}` } } as Signed<T>;
+  return { ...unsigned, proof: { ...options, jws: `${header}..${base64urlnopad.encode(signature)}` } };
 }
 
 /** Checks `signed`'s proof with the public key, for the given purpose and verification method. */
-function proofHolds(
+export function proofHolds(
   signed: Record<string, unknown>,
   publicKey: Uint8Array,
   verificationMethod: string,
@@ -223,15 +222,19 @@ function proofHolds(
   const parts = proof.jws.split('.');
   if (parts.length !== 3 || parts[1] !== '') return false;
   const [header, , signature] = parts;
-  const decodedHeader: unknown = JSON.parse(new TextDecoder().decode(base64UrlDecode(header)));
+  const decodedHeader: unknown = JSON.parse(new TextDecoder().decode(base64urlnopad.decode(header)));
   if (canonicalize(decodedHeader) !== canonicalize(JWS_HEADER)) return false;
   const { jws: _jws, ...options } = proof;
   const input = signingInput(withoutProof(signed), options as Omit<Proof, 'jws'>, header);
-  return secp256k1.verify(base64UrlDecode(signature), input, publicKey);
+  return secp256k1.verify(base64urlnopad.decode(signature), input, publicKey);
 }
 
 /** The document's own key for `relationship`, when it is bound to the identifier's address. */
-function keyOf(document: Record<string, unknown>, keyId: unknown, relationship: ProofPurpose): Uint8Array {
+export function keyOf(
+  document: Record<string, unknown>,
+  keyId: unknown,
+  relationship: ProofPurpose,
+): Uint8Array {
   const id = document.id;
   const address = addressOfDid(id);
   if (!address || typeof keyId !== 'string') throw new Error('no identifier');
@@ -248,7 +251,7 @@ function keyOf(document: Record<string, unknown>, keyId: unknown, relationship: 
   return publicKey;
 }
 
-function proofMethod(signed: Record<string, unknown>): unknown {
+export function proofMethod(signed: Record<string, unknown>): unknown {
   return isRecord(signed.proof) ? signed.proof.verificationMethod : undefined;
 }
 

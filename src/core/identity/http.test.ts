@@ -1,7 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentId, startContentStore, type ContentStore } from '../../../devstack/contentStore';
 import { UPLOAD_LINK_FIELD } from './DidClient';
-import { fetchJson, NOT_JSON, sendJson, upload, UNSUPPORTED_FILE_URI } from './http';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import {
+  fetchJson,
+  isPersonalDataAddress,
+  NOT_JSON,
+  PERSONAL_DATA_ADDRESS_REFUSED,
+  sendJson,
+  upload,
+  UNSUPPORTED_FILE_URI,
+} from './http';
 
 // The smallest PNG: one transparent pixel.
 const PNG_BASE64 =
@@ -55,19 +65,68 @@ describe('gateway and JSON requests', () => {
     await expect(fetchJson(`${store.gatewayUrl}/${data[UPLOAD_LINK_FIELD]['/']}`)).rejects.toThrow(NOT_JSON);
   });
 
-  it('answers a preflight for a local origin only', async () => {
+  it("answers a preflight for the app's origin only", async () => {
     const preflight = (origin: string) =>
       fetch(store.uploadUrl, {
         method: 'OPTIONS',
         headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
       });
-    const local = await preflight('http://localhost:5173');
-    expect(local.status).toBe(204);
-    expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
-    expect((await preflight('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+    const app = await preflight('http://localhost:8080');
+    expect(app.status).toBe(204);
+    expect(app.headers.get('access-control-allow-origin')).toBe('http://localhost:8080');
+    for (const origin of ['https://evil.example', 'http://localhost:5173']) {
+      const other = await preflight(origin);
+      expect(other.status).toBe(403);
+      expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    }
   });
 
   it('refuses an upload that is not a multipart file', async () => {
     await expect(sendJson(store.uploadUrl, { a: 1 })).rejects.toMatchObject({ status: 400 });
+  });
+});
+
+describe('personal data', () => {
+  it.each<[string, boolean]>([
+    ['https://verifier.example/present?qrId=1', true],
+    ['http://127.0.0.1:8630/present', true],
+    ['http://localhost:8630/present', true],
+    ['http://[::1]:8630/present', true],
+    ['http://verifier.example/present', false],
+    ['http://127.0.0.1.example/present', false],
+    ['ftp://127.0.0.1/present', false],
+    ['javascript:alert(1)', false],
+    ['https://user:pw@verifier.example/', false],
+    ['not an address', false],
+  ])('may go to %s: %s', (url, allowed) => {
+    expect(isPersonalDataAddress(url)).toBe(allowed);
+  });
+
+  it('is never posted on past a redirect, and never to a refused address', async () => {
+    const bodies: string[] = [];
+    const server = http.createServer((req, res) => {
+      let text = '';
+      req.on('data', (chunk) => (text += chunk));
+      req.on('end', () => {
+        if (req.url === '/moved') {
+          res.writeHead(307, { Location: '/landing' }).end();
+          return;
+        }
+        bodies.push(text);
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      await expect(sendJson(`${base}/moved`, { VP: 1 }, { personalData: true })).rejects.toThrow();
+      expect(bodies).toEqual([]);
+      expect((await sendJson(`${base}/landing`, { VP: 1 }, { personalData: true })).status).toBe(200);
+      await expect(sendJson('http://example.invalid/x', {}, { personalData: true })).rejects.toThrow(
+        PERSONAL_DATA_ADDRESS_REFUSED,
+      );
+    } finally {
+      server.close();
+    }
   });
 });

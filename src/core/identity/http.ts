@@ -38,9 +38,40 @@ async function readFile(file: FileRecord): Promise<Blob> {
   return file.type ? new Blob([blob], { type: file.type }) : blob;
 }
 
+export const PERSONAL_DATA_ADDRESS_REFUSED =
+  'Personal data goes only to https addresses, or to http addresses on this device.';
+
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/** True for an address that may receive personal data: https, or http on a loopback host. */
+export function isPersonalDataAddress(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.username || parsed.password) return false;
+  return parsed.protocol === 'https:' || (parsed.protocol === 'http:' && LOOPBACK_HOST.test(parsed.hostname));
+}
+
+export type SendOptions = {
+  /** Personal data: only to a checked address, and a redirect fails instead of being followed. */
+  personalData?: boolean;
+};
+
 /** Sends `body` as a JSON request body with POST and answers the response. */
-export async function sendJson<T = unknown>(url: string, body: unknown): Promise<HttpResponse<T>> {
-  const response = await client.post<T>(url, body, { headers: { 'Content-Type': 'application/json' } });
+export async function sendJson<T = unknown>(
+  url: string,
+  body: unknown,
+  options: SendOptions = {},
+): Promise<HttpResponse<T>> {
+  if (options.personalData && !isPersonalDataAddress(url)) throw new Error(PERSONAL_DATA_ADDRESS_REFUSED);
+  const response = await client.post<T>(url, body, {
+    headers: { 'Content-Type': 'application/json' },
+    // A redirect could hand the body to another origin; fetch refuses to follow any.
+    ...(options.personalData ? { adapter: 'fetch', fetchOptions: { redirect: 'error' } } : {}),
+  });
   return { status: response.status, data: response.data };
 }
 

@@ -1,27 +1,26 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ACCESS_CONTROL,
   BIOMETRY_TYPE,
-  getKeychain,
   KEYCHAIN_AUTH_FAILED,
   KEYCHAIN_NO_AUTHENTICATOR,
 } from '../../platform/keychain';
-import type { MemoryKeychain } from '../../platform/keychain/keychain.memory';
-import { getStorage } from '../../platform/storage';
-import type { MemoryStorage } from '../../platform/storage/storage.memory';
+import { createMemoryKeychain, type MemoryKeychain } from '../../platform/keychain/keychain.memory';
+import { createMemoryStorage, type MemoryStorage } from '../../platform/storage/storage.memory';
 import { Encryptor } from '../vault/Encryptor';
 import { AppConstants, isFlagSet } from './AppConstants';
 import {
+  KEYCHAIN_ACCOUNT,
   KEYCHAIN_OPTIONS,
   KEYCHAIN_SERVICE,
-  KeychainWrapper,
   NO_SEALER_ERROR,
   NO_SECRET_ERROR,
   TYPES,
 } from './KeychainWrapper';
-import { SecureVault, VAULT_TEXT_ERROR } from './SecureVault';
+import { VAULT_TEXT_ERROR } from './SecureVault';
 
 const SECRET = '-1398221839';
+const CODE = 'test-keychain-code';
 const SET = AppConstants.FLAG_SET_VALUE;
 const {
   BIOMETRICS_CHOSEN_KEY: BIO,
@@ -30,12 +29,20 @@ const {
   PASSCODE_DECLINED_KEY: PIN_NO,
 } = AppConstants;
 
+// The sealer is one per process: every test loads the stores afresh, so none depends on
+// what an earlier one initialised.
+let KeychainWrapper: (typeof import('./KeychainWrapper'))['KeychainWrapper'];
+let SecureVault: (typeof import('./SecureVault'))['SecureVault'];
 let keychain: MemoryKeychain;
 let storage: MemoryStorage;
-beforeEach(() => {
-  keychain = getKeychain() as MemoryKeychain;
-  keychain.biometryType = BIOMETRY_TYPE.FINGERPRINT;
-  storage = getStorage() as MemoryStorage;
+beforeEach(async () => {
+  vi.resetModules();
+  keychain = createMemoryKeychain({ biometryType: BIOMETRY_TYPE.FINGERPRINT });
+  storage = createMemoryStorage();
+  (await import('../../platform/keychain')).setKeychain(keychain);
+  (await import('../../platform/storage')).setStorage(storage);
+  ({ KeychainWrapper } = await import('./KeychainWrapper'));
+  ({ SecureVault } = await import('./SecureVault'));
 });
 
 const flags = () => Object.fromEntries(storage.entries);
@@ -53,14 +60,27 @@ describe('KeychainWrapper before init', () => {
 });
 
 describe('KeychainWrapper', () => {
+  beforeEach(() => {
+    KeychainWrapper.init(CODE);
+  });
+
   it('keeps the first code: a later init returns the same frozen sealer', async () => {
-    const first = KeychainWrapper.init('code-A');
+    const first = KeychainWrapper.getInstance();
     await KeychainWrapper.setGenericPassword(SECRET, TYPES.REMEMBER_ME);
     const second = KeychainWrapper.init('code-B');
     expect(second).toBe(first);
     expect(Object.isFrozen(first)).toBe(true);
     expect(KeychainWrapper.getInstance()).toBe(first);
     expect((await KeychainWrapper.getGenericPassword())?.password).toBe(SECRET);
+  });
+
+  it('opens an entry that an earlier build sealed, so stored unlock secrets keep working', async () => {
+    // Sealed once under CODE: {"password":"-906539118"}, PBKDF2-SHA-256 over the salt text.
+    const stored =
+      '{"cipher":"zi2ErNanMecn2DJ2hwZjblCruF5YYjVsAP6LsrUflqAhaD0ToT+OSH0=",' +
+      '"iv":"9b3d1f2dc842bcd16c452e888423b712","salt":"7F6XwyHpx18Z/0KJJo1gYw=="}';
+    await keychain.setGenericPassword(KEYCHAIN_ACCOUNT, stored, { service: KEYCHAIN_SERVICE });
+    expect(await KeychainWrapper.getGenericPassword()).toMatchObject({ password: '-906539118' });
   });
 
   it('completes with nothing when nothing is stored', async () => {

@@ -16,14 +16,25 @@ export type PrivateKeyInput = Uint8Array | string;
 
 const ADDRESS_PATTERN = /^(0[xX])?[0-9a-fA-F]{40}$/;
 
-function keyBytes(privateKey: PrivateKeyInput): Uint8Array {
+/**
+ * The one reading of a private key in the wallet: bytes are copied, text is hexadecimal with or
+ * without "0x"; anything that is not a valid secp256k1 secret fails with a message free of the key.
+ */
+export function privateKeyBytes(privateKey: PrivateKeyInput): Uint8Array {
+  let bytes: Uint8Array | undefined;
   try {
-    if (privateKey instanceof Uint8Array) return Uint8Array.from(privateKey);
-    if (typeof privateKey === 'string') return hexToBytes(privateKey.replace(/^0[xX]/, ''));
+    if (privateKey instanceof Uint8Array) bytes = Uint8Array.from(privateKey);
+    else if (typeof privateKey === 'string') bytes = hexToBytes(privateKey.replace(/^0[xX]/, ''));
   } catch {
     // reported below with a message that carries nothing of the key
   }
-  throw new Error(INVALID_PRIVATE_KEY);
+  if (bytes?.length !== 32 || !secp256k1.utils.isValidSecretKey(bytes)) throw new Error(INVALID_PRIVATE_KEY);
+  return bytes;
+}
+
+/** The address hex text (40 digits) of a 64-byte public key: the last 20 bytes of its Keccak-256. */
+export function addressHexOfPublicKey(publicKey: Uint8Array): string {
+  return keccakHex(publicKey).slice(-40);
 }
 
 function stripPrefix(text: string): string {
@@ -36,9 +47,7 @@ function keccakHex(bytes: Uint8Array): string {
 
 export class EthereumKeyUtil {
   privateToPublicKey(privateKey: PrivateKeyInput): Uint8Array {
-    const bytes = keyBytes(privateKey);
-    if (bytes.length !== 32 || !secp256k1.utils.isValidSecretKey(bytes)) throw new Error(INVALID_PRIVATE_KEY);
-    return secp256k1.getPublicKey(bytes, false).slice(1);
+    return secp256k1.getPublicKey(privateKeyBytes(privateKey), false).slice(1);
   }
 
   getPublicKeyHex(privateKey: PrivateKeyInput): string {
@@ -46,7 +55,7 @@ export class EthereumKeyUtil {
   }
 
   getAddressHex(privateKey: PrivateKeyInput): string {
-    return keccakHex(this.privateToPublicKey(privateKey)).slice(-40);
+    return addressHexOfPublicKey(this.privateToPublicKey(privateKey));
   }
 
   static toChecksumAddress(value: unknown): string {

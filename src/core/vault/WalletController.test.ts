@@ -38,12 +38,13 @@ function account(seed: Uint8Array) {
 
 function makeController(config?: object, state?: object) {
   const generateAddress = vi.fn(account);
+  const clearAccounts = vi.fn();
   const controller = new WalletController(
-    { generateAddress },
+    { generateAddress, clearAccounts },
     config ?? { encryptor, allowedPages, appVersion: '1.0.1' },
     state ?? {},
   );
-  return { controller, generateAddress };
+  return { controller, generateAddress, clearAccounts };
 }
 
 async function openController(entries: VaultEntry[] = [FIRST], config?: object) {
@@ -203,6 +204,21 @@ describe('unlock', () => {
     expect(controller.currentType).toBe(FIRST.type);
   });
 
+  it('opens a vault that an earlier build sealed, so stored wallets keep opening', async () => {
+    // Sealed once under the hash of '지갑-비밀번호-7': PBKDF2-SHA-256, 5000 rounds, the salt's text as bytes.
+    const stored =
+      '{"cipher":"nCv8zYR5zeLphv82pLDRTchpaD9VFoqOmGgLc4nSCuO8nu5czBYQXJAtF9vMe8V+pATdYHKtxCykL2cn9gj+CF8o' +
+      'oVDWlAgn2Xt0FmEW8f1bh5HFJANgyXra5JMt6NUDknC7n/BuVgjZJmJoqiUitk4QbSJo7pKEfU6uKPbyde8sPWuD9cNwH1CVLxc' +
+      'FNfe6FGUfrsy+gBp0VYl9f73NPoyXzr3e9k+tT8fIk2dZ","iv":"64b701d829aa0b5b280260d9e8ac050e",' +
+      '"salt":"ClejnlubGtFKOOO7MvK4rw=="}';
+    const { controller, generateAddress } = makeController();
+    controller.update({ encryptedVault: stored });
+    await expect(controller.unlock('지갑-비밀번호-7')).resolves.toBe(WalletTypes.MNEMONIC);
+    expect(await controller.getMnemonic(RECOVERY_PHRASE_PAGE)).toBe(SECOND.mnemonic);
+    expect(await controller.getPassphrase(RECOVERY_PHRASE_PAGE)).toBe('여권');
+    expect(generateAddress).toHaveBeenCalledWith(mnemonicToSeedSync(SECOND.mnemonic, '여권'));
+  });
+
   it('opens another entry by index', async () => {
     const { controller } = await lockedWith([FIRST, SECOND]);
     await expect(controller.unlock(PASSWORD, false, 1)).resolves.toBe(SECOND.type);
@@ -226,6 +242,22 @@ describe('unlock', () => {
     expect(controller.state.xpubKey).toBeUndefined();
     expect(controller.currentType).toBe('previous');
     expect(generateAddress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the password is wrong', 'wrong', () => account],
+    [
+      'deriving the accounts fails',
+      PASSWORD,
+      () => () => {
+        throw new Error('refresh failed');
+      },
+    ],
+  ])('leaves no account keys behind when %s', async (_name, password, derive) => {
+    const { controller, generateAddress, clearAccounts } = await lockedWith();
+    generateAddress.mockImplementation(derive());
+    await expect(controller.unlock(password)).rejects.toThrow(VAULT_OPEN_ERROR);
+    expect(clearAccounts).toHaveBeenCalledOnce();
   });
 });
 
@@ -333,4 +365,16 @@ describe('reading secrets', () => {
     await expect(controller.checkPassword(hashPassword(PASSWORD), true)).resolves.toBe(true);
     await expect(controller.checkPassword('other')).resolves.toBe(false);
   });
+
+  it.each([[null], [undefined], [0], [{}], [['']]])(
+    'checkPassword of %j answers false and raises nothing',
+    async (value) => {
+      const { controller } = makeController();
+      // The empty password hashes to "0", which a value without text must not match either.
+      controller.setPassword('');
+      for (const isHashed of [false, true]) {
+        await expect(controller.checkPassword(value as unknown as string, isHashed)).resolves.toBe(false);
+      }
+    },
+  );
 });

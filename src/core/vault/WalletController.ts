@@ -1,5 +1,6 @@
 import { HDKey } from '@scure/bip32';
 import { ControllerBase } from '../ControllerBase';
+import type { AddressByNetwork } from '../assets/AssetController';
 import { DevLogger } from '../diagnostics/DevLogger';
 import { Encryptor } from './Encryptor';
 import { MnemonicTools } from './MnemonicTools';
@@ -37,8 +38,8 @@ export const allowedPages: readonly string[] = Object.freeze([RECOVERY_PHRASE_PA
 
 export type VaultEntry = { type: WalletTypes; mnemonic: string; passphrase?: string | null };
 export type VaultPayload = { appVer: string; list: VaultEntry[] };
-export type AddressByNetwork = Record<string, string>;
 export type GenerateAddress = (seed: Uint8Array) => AddressByNetwork;
+export type ClearAccounts = () => void;
 
 export type WalletControllerConfig = {
   encryptor: Pick<Encryptor, 'encrypt' | 'decrypt'>;
@@ -81,11 +82,12 @@ export class WalletController extends ControllerBase<WalletControllerConfig, Wal
   currentIndex = 0;
   currentType: WalletTypes | undefined = undefined;
   generateAddress: GenerateAddress;
+  clearAccounts: ClearAccounts | undefined;
   // Vault rewrites run one after another, so two overlapping ones cannot drop an entry.
   private rewrites: Promise<unknown> = Promise.resolve();
 
   constructor(
-    { generateAddress }: { generateAddress: GenerateAddress },
+    { generateAddress, clearAccounts }: { generateAddress: GenerateAddress; clearAccounts?: ClearAccounts },
     config?: Partial<WalletControllerConfig>,
     state?: WalletControllerState,
   ) {
@@ -96,6 +98,7 @@ export class WalletController extends ControllerBase<WalletControllerConfig, Wal
         { allowedPages: given.allowedPages ?? [], ...given, encryptor: new Encryptor() };
     super(resolved, state);
     this.generateAddress = generateAddress;
+    this.clearAccounts = clearAccounts;
     this.initialize();
   }
 
@@ -125,11 +128,14 @@ export class WalletController extends ControllerBase<WalletControllerConfig, Wal
       this.generateAddress(seed);
       return entry.type;
     } catch {
+      // A vault that did not open leaves no account keys behind, derived now or before.
+      this.clearAccounts?.();
       throw new Error(VAULT_OPEN_ERROR);
     }
   }
 
   async checkPassword(password: string, isHashed = false): Promise<boolean> {
+    if (typeof password !== 'string') return false;
     const hash = isHashed ? password : hashPassword(password);
     return this.state.password !== undefined && this.state.password === hash;
   }

@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebBackHandler } from './backHandler.web';
+import { BACK_MARKER_KEY, createWebBackHandler } from './backHandler.web';
 import { createMemoryBackHandler } from './backHandler.memory';
 
-const escape = () => document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+// Keys go to the focused element, as in the browser.
+const escape = () =>
+  (document.activeElement ?? document).dispatchEvent(
+    new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }),
+  );
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -57,5 +61,50 @@ describe('back button', () => {
     modal.setAttribute('data-kit-modal', 'true');
     escape();
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('Escape in a text field only leaves the field; the next Escape is the back press', () => {
+    const back = createWebBackHandler();
+    const handler = vi.fn(() => true);
+    back.addEventListener('hardwareBackPress', handler);
+    document.body.insertAdjacentHTML('beforeend', '<textarea>abandon ability</textarea>');
+    const field = document.querySelector('textarea')!;
+    field.focus();
+    escape();
+    expect(document.activeElement).not.toBe(field);
+    expect(field.value).toBe('abandon ability');
+    expect(handler).not.toHaveBeenCalled();
+    escape();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the browser's Back", () => {
+  const popped = () =>
+    new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+
+  it.each([
+    ['a handler consumes it', true, 1],
+    ['no handler consumes it', false, 1],
+  ])('is the back press and never leaves the app when %s', async (_case, consumes, presses) => {
+    const address = window.location.href;
+    const back = createWebBackHandler(window);
+    const handler = vi.fn(() => consumes);
+    const subscription = back.addEventListener('hardwareBackPress', handler);
+    expect(window.history.state).toEqual({ [BACK_MARKER_KEY]: true });
+    const length = window.history.length;
+
+    for (let press = 1; press <= 2; press += 1) {
+      const pop = popped();
+      window.history.back();
+      await pop;
+      expect(handler).toHaveBeenCalledTimes(presses * press);
+      // Back on the marker, and the history does not grow.
+      await vi.waitFor(() => expect(window.history.state).toEqual({ [BACK_MARKER_KEY]: true }));
+      expect(window.history.length).toBe(length);
+    }
+    // The entries carry the marker and nothing else: no route, no parameter in the address.
+    expect(window.location.href).toBe(address);
+    subscription.remove();
   });
 });

@@ -1,23 +1,12 @@
-import { CIPHER_INPUT_ERROR, fromBase64, toBase64 } from './base64';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { base64 } from '@scure/base';
+import { fromBase64, fromHex } from './cipherInput';
 import type { Cipher } from './index';
 
 // One implementation for browsers and Node: both expose WebCrypto as globalThis.crypto.
 const subtle = () => globalThis.crypto.subtle;
 const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder('utf-8', { fatal: true });
-
-function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-function fromHex(text: unknown): Uint8Array<ArrayBuffer> {
-  if (typeof text !== 'string' || text.length === 0 || !/^(?:[0-9a-fA-F]{2})+$/.test(text)) {
-    throw new TypeError(CIPHER_INPUT_ERROR);
-  }
-  const bytes = new Uint8Array(text.length / 2);
-  for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(text.slice(i * 2, i * 2 + 2), 16);
-  return bytes;
-}
 
 export const webCipher: Cipher = {
   async pbkdf2(password, salt, iterations, keyBits) {
@@ -32,12 +21,12 @@ export const webCipher: Cipher = {
   },
 
   async randomKey(byteLength) {
-    return toHex(globalThis.crypto.getRandomValues(new Uint8Array(byteLength)));
+    return bytesToHex(globalThis.crypto.getRandomValues(new Uint8Array(byteLength)));
   },
 
   async encrypt(text, key, iv) {
     const sealed = await subtle().encrypt({ name: 'AES-GCM', iv: fromHex(iv) }, key, utf8.encode(text));
-    return toBase64(new Uint8Array(sealed));
+    return base64.encode(new Uint8Array(sealed));
   },
 
   async decrypt(cipherText, key, iv) {

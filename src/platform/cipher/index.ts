@@ -1,6 +1,6 @@
 import { webCipher } from './cipher.web';
 
-export { CIPHER_INPUT_ERROR } from './base64';
+export { CIPHER_INPUT_ERROR } from './cipherInput';
 
 /**
  * The AES cipher with PBKDF2 key derivation. Keys stay opaque (`CipherKey`) so that the

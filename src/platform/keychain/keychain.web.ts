@@ -9,16 +9,20 @@ import {
   type ACCESSIBLE,
   type Keychain,
 } from './index';
+import { base64urlnopad } from '@scure/base';
 
 // Entries live in IndexedDB, sealed with AES-GCM under a non-extractable device key that
-// never leaves WebCrypto. A guarded entry also needs a user-verified WebAuthn assertion of a
-// platform authenticator to open; where the authenticator offers PRF, its output is a second
-// key layer, so the stored record cannot be opened without the authenticator at all.
+// never leaves WebCrypto. The device key's bytes still sit in the profile's files, so a guarded
+// entry is kept only where the platform authenticator yields a PRF output: that output is a
+// second key layer, and a copy of the profile without the authenticator opens nothing. An
+// authenticator without PRF counts as no biometry at all.
 export const KEYCHAIN_DB = 'vantrel-keychain';
 export const WEB_STORAGE = 'indexeddb';
 const ENTRIES = 'entries';
 const META = 'meta';
 const DEVICE_KEY = 'deviceKey';
+/** Set once an enrolment found that the platform authenticator yields no PRF output. */
+const NO_PRF = 'authenticatorWithoutPrf';
 const RP_NAME = 'Vantrel';
 const USER_NAME = 'vantrel-wallet';
 const USER_DISPLAY_NAME = '반트렐 지갑';
@@ -68,7 +72,9 @@ function openDatabase(): Promise<IDBDatabase> {
 }
 
 async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
-  return (await openDatabase()).transaction(name, mode).objectStore(name);
+  // A strict write is on disk when it completes; the default lets the browser keep it in memory.
+  const options: IDBTransactionOptions = mode === 'readwrite' ? { durability: 'strict' } : {};
+  return (await openDatabase()).transaction(name, mode, options).objectStore(name);
 }
 
 // A write counts as done only once its transaction has committed, not when the request succeeds.
@@ -119,10 +125,28 @@ async function platformAuthenticatorAvailable(): Promise<boolean> {
   return PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
 }
 
-function base64Url(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+type Capabilities = { getClientCapabilities?(): Promise<Record<string, boolean>> };
+
+/**
+ * Whether guarded entries can be kept: a user-verifying platform authenticator, a browser that
+ * speaks PRF, and no enrolment yet that found the authenticator without it. Whether the
+ * authenticator itself yields PRF shows only once a credential is made.
+ */
+async function prfAuthenticatorAvailable(): Promise<boolean> {
+  if (!(await platformAuthenticatorAvailable())) return false;
+  const capabilities = await (PublicKeyCredential as Capabilities)
+    .getClientCapabilities?.()
+    .catch(() => undefined);
+  if (capabilities && capabilities['extension:prf'] === false) return false;
+  const meta = await store(META, 'readonly');
+  return (await request(meta.get(NO_PRF))) !== true;
+}
+
+async function rememberNoPrf(): Promise<void> {
+  const meta = await store(META, 'readwrite');
+  const done = committed(meta.transaction);
+  meta.put(true, NO_PRF);
+  await done;
 }
 
 async function createCredential(): Promise<{ id: Bytes; prf: boolean }> {
@@ -183,7 +207,7 @@ async function verifyUser(credentialId: Bytes, prfSalt?: Bytes): Promise<Bytes |
     challenge?: string;
   };
   if ((flags & UP_FLAG) === 0 || (flags & UV_FLAG) === 0) throw new Error(KEYCHAIN_AUTH_FAILED);
-  if (client.type !== 'webauthn.get' || client.challenge !== base64Url(challenge)) {
+  if (client.type !== 'webauthn.get' || client.challenge !== base64urlnopad.encode(challenge)) {
     throw new Error(KEYCHAIN_AUTH_FAILED);
   }
   if (!prfSalt) return undefined;
@@ -234,15 +258,18 @@ export function createWebKeychain(): Keychain {
         accessControl: control,
       };
       if (isGuarded(control)) {
-        if (!(await platformAuthenticatorAvailable())) throw new Error(KEYCHAIN_NO_AUTHENTICATOR);
+        if (!(await prfAuthenticatorAvailable())) throw new Error(KEYCHAIN_NO_AUTHENTICATOR);
         const credential = await createCredential();
-        entry.credentialId = credential.id;
-        if (credential.prf) {
-          entry.prfSalt = random(32);
-          const output = await verifyUser(credential.id, entry.prfSalt);
-          entry.innerIv = random(12);
-          data = await seal(await prfKey(output as Bytes, service), entry.innerIv, data, service);
+        if (!credential.prf) {
+          // Sealed by the device key alone, the entry would open from a copy of the profile.
+          await rememberNoPrf();
+          throw new Error(KEYCHAIN_NO_AUTHENTICATOR);
         }
+        entry.credentialId = credential.id;
+        entry.prfSalt = random(32);
+        const output = await verifyUser(credential.id, entry.prfSalt);
+        entry.innerIv = random(12);
+        data = await seal(await prfKey(output as Bytes, service), entry.innerIv, data, service);
       }
       const iv = random(12);
       const sealed = await seal(await getDeviceKey(), iv, data, service);
@@ -257,6 +284,11 @@ export function createWebKeychain(): Keychain {
       if (!entry) return false;
       let output: Bytes | undefined;
       if (isGuarded(entry.accessControl)) {
+        // A guarded entry kept before PRF was required: anyone with the profile opens it, so it goes.
+        if (!entry.prfSalt) {
+          await writeEntries((entries) => entries.delete(service));
+          return false;
+        }
         if (!entry.credentialId) throw new Error(KEYCHAIN_ENTRY_DAMAGED);
         output = await verifyUser(entry.credentialId, entry.prfSalt);
       }
@@ -281,7 +313,7 @@ export function createWebKeychain(): Keychain {
     },
 
     async getSupportedBiometryType() {
-      return (await platformAuthenticatorAvailable()) ? BIOMETRY_TYPE.FINGERPRINT : null;
+      return (await prfAuthenticatorAvailable()) ? BIOMETRY_TYPE.FINGERPRINT : null;
     },
   };
 }

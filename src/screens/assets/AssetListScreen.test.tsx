@@ -9,7 +9,13 @@ import { isIosBranch } from '../../platform/platformBranch';
 import { getStatusBar } from '../../platform/statusBar';
 import type { MemoryStatusBar } from '../../platform/statusBar/statusBar.memory';
 import { renderScreen } from '../testing/renderScreen';
-import { ASSET_LIST_TITLE } from './assetListTexts';
+import { MainRoutes } from '../../app/navigation/routes';
+import {
+  ASSET_LIST_TITLE,
+  ASSET_MANAGE_TOKENS_LABEL,
+  ASSET_RECEIVE_TITLE,
+  ASSET_SEND_TITLE,
+} from './assetListTexts';
 import {
   ASSET_LIST_REFRESH_TEST_ID,
   AssetListScreen,
@@ -90,5 +96,27 @@ describe('AssetListScreen', () => {
     renderScreen(<AssetListScreen />);
     expect(bar.barStyle).toBe(STATUS_BAR_STYLE);
     expect(bar.backgroundColor).toBe(isIosBranch ? undefined : STATUS_BAR_COLOR);
+  });
+
+  it('hands each row its own record, as refreshed, to the send and receive screens', () => {
+    const { navigation } = renderScreen(<AssetListScreen />);
+    const coin = { ...NATIVE_COIN, address: ADDRESS, balance: '1', order: 0 };
+    const token = { ...sanmaru, address: ADDRESS, balance: '2', order: 1 };
+    setAssets([coin, token]);
+    fireEvent.click(screen.getAllByText(ASSET_SEND_TITLE)[1]);
+    expect(navigation.navigate).toHaveBeenLastCalledWith(MainRoutes.Send, { item: token });
+
+    const refreshed = { ...token, balance: '3' };
+    setAssets([coin, refreshed]);
+    fireEvent.click(screen.getAllByText(ASSET_RECEIVE_TITLE)[1]);
+    expect(navigation.navigate).toHaveBeenLastCalledWith(MainRoutes.Receive, { item: refreshed });
+    fireEvent.click(screen.getAllByText(ASSET_RECEIVE_TITLE)[0]);
+    expect(navigation.navigate).toHaveBeenLastCalledWith(MainRoutes.Receive, { item: coin });
+  });
+
+  it('opens the token list from the header icon, also with no rows', () => {
+    const { navigation } = renderScreen(<AssetListScreen />);
+    fireEvent.click(screen.getByRole('button', { name: ASSET_MANAGE_TOKENS_LABEL }));
+    expect(navigation.navigate).toHaveBeenCalledWith(MainRoutes.ManageTokens);
   });
 });

@@ -1,14 +1,24 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { MainRoutes, type MainStackParamList } from '../../app/navigation/routes';
 import { useWalletStore } from '../../app/stores';
 import type { AssetRecord } from '../../core/assets/AssetController';
 import { Engine } from '../../core/engine/Engine';
 import { isIosBranch } from '../../platform/platformBranch';
 import { RefreshControl } from '../../platform/refresh';
 import { getStatusBar } from '../../platform/statusBar';
+import { SolidButton } from '../../ui/buttons';
+import { Icons } from '../../ui/icons';
 import { AppText, Box, palette, wp } from '../../ui/theme';
-import { ASSET_LIST_TITLE, ASSET_ROW_SEPARATOR } from './assetListTexts';
+import {
+  ASSET_LIST_TITLE,
+  ASSET_MANAGE_TOKENS_LABEL,
+  ASSET_RECEIVE_TITLE,
+  ASSET_ROW_SEPARATOR,
+  ASSET_SEND_TITLE,
+} from './assetListTexts';
 import { formatBalance } from './formatBalance';
 
 type RowAsset = Pick<AssetRecord, 'name' | 'name_kr' | 'symbol' | 'decimals' | 'balance'>;
@@ -26,21 +36,53 @@ function rowKey(asset: AssetRecord, index: number): string {
   return `${asset.network}:${asset.contractAddress || asset.name}:${index}`;
 }
 
+type MainNavigation = NavigationProp<MainStackParamList>;
+
+const MANAGE_TOKENS_HIT_SLOP = { left: 30, right: 30 } as const;
+
 function ListHeader() {
+  const navigation = useNavigation<MainNavigation>();
   return (
     <Box flexDirection="row" alignItems="center" width={wp(335)} paddingTop="u6x">
       <AppText variant="h3" marginBottom="u4x">
         {ASSET_LIST_TITLE}
       </AppText>
-      <Box flex={1} />
+      <Box flex={1} alignItems="flex-end">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={ASSET_MANAGE_TOKENS_LABEL}
+          hitSlop={MANAGE_TOKENS_HIT_SLOP}
+          onPress={() => navigation.navigate(MainRoutes.ManageTokens)}
+        >
+          <Icons.MoreVerticalIcon />
+        </Pressable>
+      </Box>
     </Box>
   );
 }
 
 function AssetRow({ asset }: { asset: AssetRecord }) {
+  const navigation = useNavigation<MainNavigation>();
   return (
     <Box width={wp(335)} borderTopWidth={1} borderColor="lineGray" paddingVertical="u4x">
       <AppText variant="body2">{assetRowText(asset)}</AppText>
+      <Box flexDirection="row" marginTop="u2x">
+        <SolidButton
+          title={ASSET_SEND_TITLE}
+          width={wp(100)}
+          height={32}
+          textVariant="body4"
+          onPress={() => navigation.navigate(MainRoutes.Send, { item: asset })}
+        />
+        <Box width={8} />
+        <SolidButton
+          title={ASSET_RECEIVE_TITLE}
+          width={wp(100)}
+          height={32}
+          textVariant="body4"
+          onPress={() => navigation.navigate(MainRoutes.Receive, { item: asset })}
+        />
+      </Box>
     </Box>
   );
 }

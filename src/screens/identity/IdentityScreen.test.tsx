@@ -1,5 +1,6 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MainRoutes } from '../../app/navigation/routes';
 import { walletStore } from '../../app/stores';
 import { Engine } from '../../core/engine/Engine';
 import { didClient } from '../../core/identity';
@@ -42,7 +43,7 @@ describe('IdentityScreen', () => {
   it('enables the main button after one look-up when the identifier is registered', async () => {
     const lookUp = vi.spyOn(didClient, 'lookUpDid').mockResolvedValue(DOCUMENT);
     const register = vi.spyOn(didClient, 'registerDid');
-    renderScreen(<IdentityScreen />);
+    const { navigation } = renderScreen(<IdentityScreen />);
     expect(isButtonEnabled(mainButton())).toBe(false);
     expect(getComputedStyle(picture()).opacity).toBe('0.5');
 
@@ -52,6 +53,8 @@ describe('IdentityScreen', () => {
     expect(lookUp).toHaveBeenCalledWith(ADDRESS);
     expect(register).not.toHaveBeenCalled();
     expect(overlayShown()).toBe(false);
+    fireEvent.click(mainButton());
+    expect(navigation.navigate).toHaveBeenCalledWith(MainRoutes.CredentialList);
   });
 
   it('registers a new identifier from the account key without prefix, then looks again', async () => {

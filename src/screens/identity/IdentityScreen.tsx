@@ -1,6 +1,8 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { MainRoutes, type MainStackParamList } from '../../app/navigation/routes';
 import { useWalletStore } from '../../app/stores';
 import { Engine } from '../../core/engine/Engine';
 import { didClient } from '../../core/identity';
@@ -34,6 +36,7 @@ export function findAccountAddress(activeAssets: readonly AssetEntry[] | undefin
 
 /** Makes sure the wallet has an identifier on the registry before the credentials open. */
 export const IdentityScreen = observer(function IdentityScreen() {
+  const navigation = useNavigation<NavigationProp<MainStackParamList>>();
   const { assetState } = useWalletStore();
   const [identifier, setIdentifier] = useState('');
   const [lookUpDone, setLookUpDone] = useState(false);
@@ -99,7 +102,7 @@ export const IdentityScreen = observer(function IdentityScreen() {
           color="textBlack"
           disabled={!known}
           opacity={known ? 1 : 0.5}
-          onPress={() => undefined}
+          onPress={() => navigation.navigate(MainRoutes.CredentialList)}
         />
       </Box>
       <Box flex={1} alignItems="center" justifyContent="center">

@@ -1,5 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
-import { render } from '@testing-library/react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { walletStore, WalletStoreProvider } from '../../app/stores';
@@ -22,21 +22,36 @@ export function recordingNavigation() {
 
 export type RecordingNavigation = ReturnType<typeof recordingNavigation>;
 
-/** Renders a screen the way the app does: theme, the one wallet store, a navigation handle. */
-export function renderScreen(screen: ReactElement, navigation: RecordingNavigation = recordingNavigation()) {
-  const view = render(
+/**
+ * Renders a screen the way the app does: theme, the one wallet store, a navigation handle and its
+ * route's parameters; `setParams` replaces them, as a screen returning to this one does.
+ */
+export function renderScreen(
+  screen: ReactElement,
+  navigation: RecordingNavigation = recordingNavigation(),
+  params?: object,
+) {
+  const tree = (routeParams: object | undefined) => (
     <KitThemeProvider>
       <WalletStoreProvider value={walletStore}>
-        <NavigationContext.Provider value={navigation as never}>{screen}</NavigationContext.Provider>
+        <NavigationContext.Provider value={navigation as never}>
+          <NavigationRouteContext.Provider
+            value={{ key: 'here', name: 'here', params: routeParams } as never}
+          >
+            {screen}
+          </NavigationRouteContext.Provider>
+        </NavigationContext.Provider>
       </WalletStoreProvider>
-    </KitThemeProvider>,
+    </KitThemeProvider>
   );
-  return { ...view, navigation };
+  const view = render(tree(params));
+  const setParams = (next: object | undefined) => act(() => view.rerender(tree(next)));
+  return { ...view, navigation, setParams };
 }
 
 /** Whether the kit button whose label is `title` takes presses. */
 export function isButtonEnabled(label: HTMLElement): boolean {
-  const button = label.closest('[tabindex]');
+  const button = label.closest('[role="button"]');
   if (!button) throw new Error('not inside a button');
   return button.getAttribute('aria-disabled') !== 'true';
 }

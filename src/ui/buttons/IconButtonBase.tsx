@@ -49,6 +49,7 @@ export function IconButtonBase({
 }: IconButtonBaseProps) {
   return (
     <ButtonSurface
+      title={title}
       testID={testID}
       backgroundColor={backgroundColor}
       underlayColor={underlayColor}

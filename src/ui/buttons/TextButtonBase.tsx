@@ -65,6 +65,7 @@ export function LabelledSurface({
   );
   return (
     <ButtonSurface
+      title={title}
       testID={testID}
       backgroundColor={backgroundColor}
       underlayColor={underlayColor}

@@ -382,6 +382,18 @@ describe('the seventeen variants', () => {
   });
 });
 
+describe('the seventeen variants to assistive technology', () => {
+  it.each(Object.keys(rows))('%s: a button named by its title, marked when disabled', (name) => {
+    const { unmount } = render(<KitThemeProvider>{rows[name].element}</KitThemeProvider>);
+    const button = screen.getByRole('button', { name: TITLE });
+    expect(button).toBe(screen.getByTestId('button'));
+    expect(button.getAttribute('aria-disabled') ?? 'false').toBe(String(rows[name].pressed === 'disabled'));
+    // A press that starts in a button selects none of its text.
+    expect(declaredStyle(button)['user-select']).toBe('none');
+    unmount();
+  });
+});
+
 describe('variant edge cases', () => {
   it('PressTintButton uses a given label style, and IconButton without one the defaults', () => {
     render(

@@ -3,35 +3,39 @@ import {
   Platform,
   TextInput,
   type NativeSyntheticEvent,
-  type TargetedEvent,
   type TextInputEndEditingEventData,
   type TextInputProps,
+  type TextInputSubmitEditingEventData,
+  type TextStyle,
 } from 'react-native';
 
-type KitTextFieldProps = Omit<TextInputProps, 'onBlur'> & {
-  ref?: Ref<TextInput>;
-  onBlur?: (event: NativeSyntheticEvent<TargetedEvent>) => void;
-};
+type KitTextFieldProps = TextInputProps & { ref?: Ref<TextInput> };
+
+// The kit's own border is the focus ring; the browser's outline would draw a second one inside it.
+// The page takes no text selection; what is typed here still does.
+const FIELD_WEB_STYLE = { outlineStyle: 'none', outlineWidth: 0, userSelect: 'text' } as unknown as TextStyle;
 
 /**
  * The platform's text field as the kit uses it. Kit fields hold phrases, passphrases and
  * passwords, so no browser spell-check or autofill service gets to read them. The web field sends
- * no end-of-editing event: leaving the field stands for it.
+ * no end-of-editing event: the keyboard's submit (Enter) stands for it, never leaving the field,
+ * so a press elsewhere (a link beside the field) is not taken for a submit first.
  */
-export function KitTextField({ onBlur, onEndEditing, value, ...props }: KitTextFieldProps) {
-  const handleBlur = (event: NativeSyntheticEvent<TargetedEvent>) => {
-    onBlur?.(event);
-    if (Platform.OS === 'web' && onEndEditing) {
-      const endEvent = { ...event, nativeEvent: { ...event.nativeEvent, text: value ?? '' } };
-      onEndEditing(endEvent as unknown as NativeSyntheticEvent<TextInputEndEditingEventData>);
-    }
-  };
+export function KitTextField({ onEndEditing, onSubmitEditing, style, ...props }: KitTextFieldProps) {
+  const web = Platform.OS === 'web';
+  const submit =
+    web && onEndEditing
+      ? (event: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => {
+          onSubmitEditing?.(event);
+          onEndEditing(event as unknown as NativeSyntheticEvent<TextInputEndEditingEventData>);
+        }
+      : onSubmitEditing;
   return (
     <TextInput
       {...props}
-      value={value}
-      onBlur={handleBlur}
-      onEndEditing={Platform.OS === 'web' ? undefined : onEndEditing}
+      style={[style, FIELD_WEB_STYLE]}
+      onSubmitEditing={submit}
+      onEndEditing={web ? undefined : onEndEditing}
       autoCorrect={false}
       spellCheck={false}
       autoComplete="off"

@@ -179,17 +179,28 @@ describe('the field itself', () => {
     expect(field.getAttribute('autocorrect')).toBe('off');
   });
 
-  it('hands the inner field to the caller and reports the end of editing on leaving it', () => {
+  it('hands the inner field to the caller and ends the editing on Enter, not on leaving the field', () => {
     const ref = createRef<TextInput>();
     const onEndEditing = vi.fn();
+    const onSubmitEditing = vi.fn();
     const onChangeText = vi.fn();
-    const { field } = drawOutlined({ ref, onEndEditing, onChangeText, value: 'ab' });
+    const { field } = drawOutlined({ ref, onEndEditing, onSubmitEditing, onChangeText, value: 'ab' });
     act(() => ref.current?.focus());
     expect(document.activeElement).toBe(field);
     fireEvent.change(field, { target: { value: 'abc' } });
     expect(onChangeText).toHaveBeenCalledWith('abc');
+    // Leaving the field (a press on a link beside it) is no submit.
     blur(field);
+    expect(onEndEditing).not.toHaveBeenCalled();
+    focus(field);
+    fireEvent.keyDown(field, { key: 'Enter' });
     expect(onEndEditing).toHaveBeenCalledTimes(1);
+    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws no browser outline inside its own border', () => {
+    const { field } = drawOutlined();
+    expect(getComputedStyle(field).outlineStyle).toBe('none');
   });
 
   it('runs onPressIcon from the attached element', () => {

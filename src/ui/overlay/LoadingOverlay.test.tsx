@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { Box, KitThemeProvider } from '../theme';
@@ -48,5 +49,44 @@ describe('LoadingOverlay', () => {
     // No hit testing in jsdom: the overlay must not let touches through by pointer-events.
     const overlay = declaredStyle(screen.getByTestId(LOADING_OVERLAY_TEST_ID));
     expect(overlay['pointer-events'] ?? 'auto').toBe('auto');
+  });
+
+  it('leaves nothing under it that takes input, also what appears meanwhile, and gives focus back', async () => {
+    let setBusy: (busy: boolean) => void = () => undefined;
+    let setNotice: (shown: boolean) => void = () => undefined;
+    function Screen() {
+      const [busy, setBusyState] = useState(false);
+      const [notice, setNoticeState] = useState(false);
+      setBusy = setBusyState;
+      setNotice = setNoticeState;
+      return (
+        <Box testID="screen">
+          <Pressable onPress={() => undefined} testID="wipe" />
+          {notice ? <Text testID="notice">알림</Text> : null}
+          {busy ? <LoadingOverlay /> : null}
+        </Box>
+      );
+    }
+    render(
+      <KitThemeProvider>
+        <Screen />
+        <Pressable onPress={() => undefined} testID="outside" />
+      </KitThemeProvider>,
+    );
+    const wipe = screen.getByTestId('wipe');
+    act(() => wipe.focus());
+    act(() => setBusy(true));
+    expect(wipe.closest('[inert]')).not.toBeNull();
+    // The pressed button keeps no focus under the overlay: Enter cannot press it again.
+    expect(document.activeElement).not.toBe(wipe);
+    expect(screen.getByTestId(LOADING_OVERLAY_TEST_ID).closest('[inert]')).toBeNull();
+    expect(screen.getByTestId('outside').closest('[inert]')).toBeNull();
+
+    await act(async () => setNotice(true));
+    expect(screen.getByTestId('notice').closest('[inert]')).not.toBeNull();
+
+    act(() => setBusy(false));
+    expect(screen.getByTestId('screen').querySelector('[inert]')).toBeNull();
+    expect(document.activeElement).toBe(wipe);
   });
 });

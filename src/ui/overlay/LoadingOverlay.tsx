@@ -1,5 +1,7 @@
-import { ActivityIndicator } from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
+import { ActivityIndicator, type View } from 'react-native';
 import { Box } from '../theme';
+import { makeSiblingsInert } from './inertSiblings';
 import {
   LOADING_INDICATOR_COLOR,
   LOADING_INDICATOR_SIZE,
@@ -9,11 +11,15 @@ import {
 
 /**
  * The one busy indicator: laid over its whole parent, above the other children, without taking
- * room in the layout. It has no background, yet it takes the touches meant for what lies under it.
+ * room in the layout. It has no background, yet nothing under it takes input of any kind (touch,
+ * focus, keyboard) while it is shown; focus comes back once it goes.
  */
 export function LoadingOverlay() {
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => makeSiblingsInert(ref.current), []);
   return (
     <Box
+      ref={ref}
       testID={LOADING_OVERLAY_TEST_ID}
       position="absolute"
       left={0}

@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { Dimensions } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FONT_FAMILIES } from '../../../vite.config';
 import { fonts } from './fonts';
+import { FRAME_MAX_HEIGHT, FRAME_MAX_WIDTH } from './frameLimits';
 import { hp, wp } from './sizing';
 
 function pinWindow(width: number, height: number, scale: number) {
@@ -40,6 +42,28 @@ describe('wp and hp', () => {
   ])('window %i high at %f: hp(%i) = %f', (height, scale, design, expected) => {
     pinWindow(375, height, scale);
     expect(hp(design)).toBeCloseTo(expected, 9);
+  });
+});
+
+describe('sizes from the frame the app is drawn in', () => {
+  it.each([
+    // window width, height: the frame is the window up to 430 x 932
+    [1280, 800, 430, 800],
+    [768, 1024, 430, 932],
+    [430, 932, 430, 932],
+    [375, 812, 375, 812],
+  ])('a %i x %i window draws in a %i x %i frame', (width, height, frameWidth, frameHeight) => {
+    pinWindow(width, height, 1);
+    expect(wp(375)).toBe(frameWidth);
+    expect(hp(812)).toBe(frameHeight);
+    expect(wp(335)).toBeLessThan(frameWidth);
+  });
+
+  it('uses the same limits as the page that draws the frame', () => {
+    const page = readFileSync('index.html', 'utf8');
+    const root = /#root\s*{([^}]*)}/.exec(page)?.[1] ?? '';
+    expect(root).toMatch(new RegExp(`max-width:\\s*${FRAME_MAX_WIDTH}px`));
+    expect(root).toMatch(new RegExp(`max-height:\\s*${FRAME_MAX_HEIGHT}px`));
   });
 });
 

@@ -1,4 +1,5 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { PixelRatio } from 'react-native';
+import { frameSize } from './frame';
 
 // Sizes on the screens are taken from a 375 x 812 design.
 export const DESIGN_WIDTH = 375;
@@ -10,12 +11,12 @@ function percentOf(extent: number, percent: number): number {
   return PixelRatio.roundToNearestPixel((extent * p) / 100);
 }
 
-/** A width of the 375-wide design in layout units of this window, on whole device pixels. */
+/** A width of the 375-wide design in layout units of the app's frame, on whole device pixels. */
 export function wp(designWidth: number): number {
-  return percentOf(Dimensions.get('window').width, (designWidth / DESIGN_WIDTH) * 100);
+  return percentOf(frameSize().width, (designWidth / DESIGN_WIDTH) * 100);
 }
 
-/** A height of the 812-high design in layout units of this window, on whole device pixels. */
+/** A height of the 812-high design in layout units of the app's frame, on whole device pixels. */
 export function hp(designHeight: number): number {
-  return percentOf(Dimensions.get('window').height, (designHeight / DESIGN_HEIGHT) * 100);
+  return percentOf(frameSize().height, (designHeight / DESIGN_HEIGHT) * 100);
 }

@@ -29,6 +29,20 @@ describe('theme', () => {
     });
   });
 
+  it('breaks Korean text between words only, also with a style of its own', () => {
+    render(
+      <KitThemeProvider>
+        <AppText>안전한 지갑</AppText>
+        <AppText variant="caption" style={{ textAlign: 'center' }}>
+          다시 시도해 주세요.
+        </AppText>
+      </KitThemeProvider>,
+    );
+    for (const text of ['안전한 지갑', '다시 시도해 주세요.']) {
+      expect(declaredStyle(screen.getByText(text))['word-break']).toBe('keep-all');
+    }
+  });
+
   it('refuses a colour name that only the palette has', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() =>

@@ -1,0 +1,270 @@
+// Stand-in for the loan service. Every request carries a presentation `VP`; the service acts only
+// when the presentation's proof holds with the holder's registered document, the holder is the
+// identifier the request names, the presentation is fresh, and its credential was issued by a
+// registered issuer to that holder. It files applications, lists a holder's own, and takes the
+// report that the owner signed one.
+import { randomUUID } from 'node:crypto';
+import http from 'node:http';
+import { BaseError, ContractFunctionRevertedError } from 'viem';
+import { verifyPresentation } from '../src/core/identity/documents';
+import { DOCUMENT_NOT_JSON, RegistryClient } from '../src/core/identity/RegistryClient';
+import { isWholeAmount } from '../src/loan/amount';
+import {
+  APPLICATION_KEYS,
+  LOAN_APPLY_PATH,
+  LOAN_LIST_PATH,
+  LOAN_REPORT_PATH,
+  type LoanApplication,
+} from '../src/loan/loanService';
+import { BodyTooLarge, guarded, handleCors, listenLocal, readBody, requestPath, sendJson } from './standIn';
+
+/** Test read-backs and switches live under this prefix, only when `testControls` is on. */
+export const LOAN_TEST_PREFIX = '/__test__';
+export const LOAN_RECEIVED_ROUTE = `${LOAN_TEST_PREFIX}/received`;
+export const LOAN_FAULTS_ROUTE = `${LOAN_TEST_PREFIX}/faults`;
+export const LOAN_CLOCK_ROUTE = `${LOAN_TEST_PREFIX}/clock`;
+export const LOAN_APPLICATIONS_ROUTE = `${LOAN_TEST_PREFIX}/applications`;
+
+/** A presentation counts as fresh this long after its proof was made (and this little before). */
+export const FRESHNESS_MS = 5 * 60_000;
+export const CLOCK_SKEW_MS = 60_000;
+const MAX_BODY_BYTES = 1024 * 1024;
+/** The request headers the app sends besides the content type. */
+const ALLOWED_HEADERS = ['content-type', 'accept', 'usequerystring'];
+
+export const LOAN_ANSWERS = {
+  filed: 'The application is filed.',
+  listed: 'The applications of the holder.',
+  reported: 'The application is signed.',
+  malformed: 'The body does not have the fields this request takes.',
+  unknownHolder: 'The holder has no registered identifier document.',
+  refused: 'The presentation does not verify against the holder’s registered document.',
+  notFresh: 'The presentation is not fresh.',
+  credential: 'The credential does not verify for this holder.',
+  notHolder: 'The request names another identifier than the presentation’s holder.',
+  notFound: 'No such application of this holder.',
+  registryDown: 'The identity registry could not be reached.',
+  tooLarge: 'The body is too large.',
+  unavailable: 'The service is unavailable.',
+} as const;
+type Reason = keyof typeof LOAN_ANSWERS;
+
+/** Checks a presented credential for its holder; the issuer's document comes from the registry. */
+export type CredentialCheck = (
+  credential: unknown,
+  holder: string,
+  resolve: (did: string) => Promise<unknown>,
+) => Promise<boolean>;
+
+/** One request as it arrived (every try counts), with the status it got; `dropped` got none. */
+export type ReceivedRequest = {
+  path: string;
+  body: unknown;
+  status: number | 'dropped';
+  reason: Reason;
+};
+
+export type StoredApplication = LoanApplication & { did: string };
+
+export type LoanService = {
+  url: string;
+  received: ReceivedRequest[];
+  applications: StoredApplication[];
+  stop(): Promise<void>;
+};
+
+export type LoanServiceOptions = {
+  port?: number;
+  nodeUrl: string;
+  contractAddress: string;
+  checkCredential: CredentialCheck;
+  testControls?: boolean;
+  /** The service's clock; a test may fix it so that presentations made under a fixed clock are fresh. */
+  now?: () => number;
+};
+
+type Outcome = { status: number; reason: Reason; body?: unknown };
+const fail = (status: number, reason: Reason): Outcome => ({ status, reason });
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isRevert(error: unknown): boolean {
+  return error instanceof BaseError && error.walk((e) => e instanceof ContractFunctionRevertedError) !== null;
+}
+
+const hasExactly = (body: Record<string, unknown>, keys: readonly string[]) =>
+  Object.keys(body).length === keys.length && keys.every((key) => key in body);
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+export async function startLoanService({
+  port = 0,
+  nodeUrl,
+  contractAddress,
+  checkCredential,
+  testControls = false,
+  now = Date.now,
+}: LoanServiceOptions): Promise<LoanService> {
+  const registry = new RegistryClient(nodeUrl, contractAddress);
+  const received: ReceivedRequest[] = [];
+  const applications: StoredApplication[] = [];
+  const faults = { drop: 0, unavailable: 0 };
+  let fixedNow: number | undefined;
+  const clock = () => fixedNow ?? now();
+
+  /** The verified holder of the presentation, or the reason it is refused. */
+  async function holderOf(presentation: unknown, named: unknown): Promise<string | Outcome> {
+    if (!isRecord(presentation) || typeof presentation.holder !== 'string') return fail(422, 'refused');
+    const holder = presentation.holder;
+    let document: unknown;
+    try {
+      document = await registry.resolve(holder);
+    } catch (error) {
+      if (isRevert(error)) return fail(422, 'unknownHolder');
+      if (error instanceof Error && error.message === DOCUMENT_NOT_JSON) return fail(422, 'refused');
+      return fail(502, 'registryDown');
+    }
+    if (!verifyPresentation(presentation, document)) return fail(422, 'refused');
+    const created = Date.parse(String((presentation.proof as Record<string, unknown>).created));
+    const age = clock() - created;
+    if (!Number.isFinite(created) || age > FRESHNESS_MS || age < -CLOCK_SKEW_MS) return fail(422, 'notFresh');
+    if (named !== holder) return fail(403, 'notHolder');
+    const credentials = presentation.verifiableCredential as unknown[];
+    if (credentials.length === 0) return fail(422, 'credential');
+    const resolve = (did: string) => registry.resolve(did);
+    for (const credential of credentials) {
+      if (!(await checkCredential(credential, holder, resolve).catch(() => false)))
+        return fail(422, 'credential');
+    }
+    return holder;
+  }
+
+  async function apply(body: Record<string, unknown>): Promise<Outcome> {
+    if (!hasExactly(body, APPLICATION_KEYS)) return fail(400, 'malformed');
+    const { did, name, birth, usage, netWorth, annualIncome, debt, applyAmount } = body;
+    const answers = [name, birth, usage, netWorth, annualIncome, debt];
+    if (!answers.every(isText) || typeof applyAmount !== 'string' || !isWholeAmount(applyAmount)) {
+      return fail(400, 'malformed');
+    }
+    const holder = await holderOf(body.VP, did);
+    if (typeof holder !== 'string') return holder;
+    const record: StoredApplication = {
+      id: randomUUID(),
+      createdAt: new Date(clock()).toISOString(),
+      name: name as string,
+      birth: birth as string,
+      applyAmount,
+      usage: usage as string,
+      netWorth: netWorth as string,
+      annualIncome: annualIncome as string,
+      debt: debt as string,
+      signed: false,
+      did: holder,
+    };
+    applications.push(record);
+    return { status: 201, reason: 'filed', body: { id: record.id } };
+  }
+
+  async function list(body: Record<string, unknown>): Promise<Outcome> {
+    if (!hasExactly(body, ['VP', 'did'])) return fail(400, 'malformed');
+    const holder = await holderOf(body.VP, body.did);
+    if (typeof holder !== 'string') return holder;
+    const own = applications.filter((a) => a.did === holder).map(({ did: _did, ...shown }) => shown);
+    return { status: 200, reason: 'listed', body: own };
+  }
+
+  async function report(body: Record<string, unknown>): Promise<Outcome> {
+    if (!hasExactly(body, ['VP', 'id']) || !isText(body.id)) return fail(400, 'malformed');
+    const presentation = body.VP;
+    const holder = await holderOf(presentation, isRecord(presentation) ? presentation.holder : undefined);
+    if (typeof holder !== 'string') return holder;
+    const application = applications.find((a) => a.id === body.id && a.did === holder);
+    if (!application) return fail(404, 'notFound');
+    application.signed = true;
+    return { status: 200, reason: 'reported', body: { id: application.id, signed: true } };
+  }
+
+  const routes: Record<string, (body: Record<string, unknown>) => Promise<Outcome>> = {
+    [`/${LOAN_APPLY_PATH}`]: apply,
+    [`/${LOAN_LIST_PATH}`]: list,
+    [`/${LOAN_REPORT_PATH}`]: report,
+  };
+
+  async function handleTest(req: http.IncomingMessage, res: http.ServerResponse, path: string) {
+    if (req.method === 'GET' && path === LOAN_RECEIVED_ROUTE) return sendJson(res, 200, received);
+    if (req.method === 'GET' && path === LOAN_APPLICATIONS_ROUTE) return sendJson(res, 200, applications);
+    if (req.method !== 'POST') return void res.writeHead(404).end();
+    let body: unknown;
+    try {
+      body = JSON.parse((await readBody(req, MAX_BODY_BYTES)).toString('utf8'));
+    } catch {
+      return sendJson(res, 400, { message: LOAN_ANSWERS.malformed });
+    }
+    if (!isRecord(body)) return sendJson(res, 400, { message: LOAN_ANSWERS.malformed });
+    if (path === LOAN_FAULTS_ROUTE) {
+      faults.drop = Number(body.drop ?? 0) || 0;
+      faults.unavailable = Number(body.unavailable ?? 0) || 0;
+      return sendJson(res, 200, faults);
+    }
+    if (path === LOAN_CLOCK_ROUTE) {
+      fixedNow = typeof body.now === 'string' ? Date.parse(body.now) : undefined;
+      if (Number.isNaN(fixedNow)) fixedNow = undefined;
+      return sendJson(res, 200, { now: new Date(clock()).toISOString() });
+    }
+    res.writeHead(404).end();
+  }
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    // Each try on a connection of its own, so a dropped one is never retried by the browser itself.
+    res.setHeader('Connection', 'close');
+    if (req.method === 'OPTIONS') {
+      const asked = String(req.headers['access-control-request-headers'] ?? '');
+      req.headers['access-control-request-headers'] = asked
+        .split(',')
+        .map((h) => h.trim().toLowerCase())
+        .filter((h) => ALLOWED_HEADERS.includes(h))
+        .join(', ');
+    }
+    if (handleCors(req, res, 'GET, POST')) return;
+    const path = requestPath(req) ?? '';
+    if (testControls && path.startsWith(LOAN_TEST_PREFIX + '/')) return handleTest(req, res, path);
+    const route = req.method === 'POST' ? routes[path] : undefined;
+    if (!route) return void res.writeHead(404).end();
+
+    let text = '';
+    let outcome: Outcome;
+    try {
+      text = (await readBody(req, MAX_BODY_BYTES)).toString('utf8');
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      received.push({ path, body: null, status: 413, reason: 'tooLarge' });
+      return sendJson(res, 413, { message: LOAN_ANSWERS.tooLarge });
+    }
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = text;
+    }
+    if (faults.drop > 0) {
+      faults.drop -= 1;
+      received.push({ path, body, status: 'dropped', reason: 'unavailable' });
+      req.socket.destroy();
+      return;
+    }
+    if (faults.unavailable > 0) {
+      faults.unavailable -= 1;
+      outcome = fail(503, 'unavailable');
+    } else {
+      outcome = isRecord(body) ? await route(body) : fail(400, 'malformed');
+    }
+    received.push({ path, body, status: outcome.status, reason: outcome.reason });
+    sendJson(res, outcome.status, outcome.body ?? { message: LOAN_ANSWERS[outcome.reason] });
+  }
+
+  const server = http.createServer(guarded(handle));
+  const { url, stop } = await listenLocal(server, port);
+  return { url, received, applications, stop };
+}

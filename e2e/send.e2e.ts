@@ -1,0 +1,175 @@
+import { generateMnemonic } from '@scure/bip39';
+import { wordlist } from '@scure/bip39/wordlists/english.js';
+import type { Browser, Page } from 'playwright-core';
+import { createPublicClient, erc20Abi, http, parseEther, type Address, type Hash } from 'viem';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { predictedAddresses, TEST_TOKENS } from '../devstack/deploy';
+import { LOGIN_BUTTON_LABEL } from '../src/app/access/accessTexts';
+import { TabRoutes } from '../src/app/navigation/routes';
+import { ASSET_STATE_STORAGE_KEY } from '../src/app/stores/storeKeys';
+import {
+  ASSET_MANAGE_TOKENS_LABEL,
+  ASSET_RECEIVE_TITLE,
+  ASSET_ROW_SEPARATOR,
+  ASSET_SEND_TITLE,
+} from '../src/screens/assets/assetListTexts';
+import { formatBalance } from '../src/screens/assets/formatBalance';
+import { RECEIVE_QR_TEST_ID } from '../src/screens/receive/receiveTexts';
+import * as T from '../src/screens/send/sendTexts';
+import { TOKEN_ADD_LABEL, TOKEN_REMOVE_LABEL } from '../src/screens/tokens/manageTokensTexts';
+import { installFakeCamera, liveCameraTracks } from './fakeCamera';
+import { launchBrowser, newPhonePage, screenshot } from './harness';
+import { journeyAccount } from './journeyAccount';
+import { readQrFromScreen } from './qrScreenshot';
+import { accountOf, importWallet, PASSWORD, REGISTRY_ASSETS, seedActiveAssets, shown } from './walletJourney';
+
+const chain = () => createPublicClient({ transport: http(inject('stackUrls').walletChain) });
+const freshAddress = () => accountOf(generateMnemonic(wordlist)).address;
+const [COIN] = REGISTRY_ASSETS;
+// The registry's first 6-decimal token, and the test token deployed for it.
+const TOKEN_INDEX = REGISTRY_ASSETS.slice(1).findIndex((entry) => entry.decimals === 6);
+const TOKEN = REGISTRY_ASSETS[TOKEN_INDEX + 1];
+
+const rowText = (entry: (typeof REGISTRY_ASSETS)[number], balance: bigint) =>
+  `${entry.name_kr}${ASSET_ROW_SEPARATOR}${formatBalance(balance.toString(), entry.decimals)} ${entry.symbol}`;
+const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder).locator('visible=true');
+const back = (page: Page) => page.getByTestId('header-back').locator('visible=true').click();
+
+async function openHome(page: Page, phrase: string): Promise<void> {
+  await importWallet(page, { phrase });
+  await page.getByText(TabRoutes.Home, { exact: true }).first().click();
+}
+
+/** Presses send and waits for the receipt box; returns the transaction hash it shows. */
+async function sendAndWait(page: Page): Promise<Hash> {
+  await page.getByTestId(T.SEND_BUTTON_TEST_ID).locator('visible=true').click();
+  const box = page.getByTestId(T.SEND_RECEIPT_TEST_ID).locator('visible=true');
+  await box.waitFor({ timeout: 30_000 });
+  const receipt = JSON.parse(await box.innerText()) as { transactionHash: Hash; status: string };
+  expect(receipt.status).toBe('success');
+  return receipt.transactionHash;
+}
+
+describe('sending and receiving', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('sends coin to a typed address and shows the new balance', async () => {
+    const account = await journeyAccount({ tokenUnits: 0n });
+    const recipient = freshAddress();
+    const { page, context } = await newPhonePage(browser);
+    await page.goto(inject('appUrl'));
+    await openHome(page, account.phrase);
+    await shown(page, rowText(COIN, account.coin)).waitFor({ timeout: 20_000 });
+    await shown(page, ASSET_SEND_TITLE).first().click();
+    await expect
+      .poll(() => page.getByTestId(T.SEND_FEE_TEST_ID).locator('visible=true').innerText())
+      .toMatch(/\d\.\d{8}/);
+
+    await field(page, T.SEND_RECIPIENT_LABEL).fill(recipient);
+    await field(page, T.SEND_AMOUNT_PLACEHOLDER).fill('1.25');
+    const hash = await sendAndWait(page);
+    await screenshot(page, 'send-coin-receipt');
+
+    const transaction = await chain().getTransaction({ hash });
+    expect(transaction).toMatchObject({
+      type: 'eip1559',
+      from: account.address.toLowerCase(),
+      to: recipient.toLowerCase(),
+      value: parseEther('1.25'),
+      gas: 21_000n,
+    });
+    expect(await chain().getBalance({ address: recipient })).toBe(parseEther('1.25'));
+    const receipt = await chain().getTransactionReceipt({ hash });
+    const left = account.coin - parseEther('1.25') - receipt.gasUsed * receipt.effectiveGasPrice;
+    expect(await chain().getBalance({ address: account.address })).toBe(left);
+
+    expect(await field(page, T.SEND_RECIPIENT_LABEL).inputValue()).toBe('');
+    expect(await field(page, T.SEND_AMOUNT_PLACEHOLDER).inputValue()).toBe('');
+    const balanceLine = page.getByTestId(T.SEND_BALANCE_TEST_ID).locator('visible=true');
+    const newBalance = `${T.SEND_BALANCE_LABEL}${formatBalance(left.toString(), 18)} ${COIN.symbol}`;
+    await expect
+      .poll(async () => {
+        await shown(page, T.SEND_REFRESH_TITLE).click();
+        return balanceLine.innerText();
+      })
+      .toBe(newBalance);
+    await back(page);
+    await shown(page, rowText(COIN, left)).waitFor();
+    await context.close();
+  });
+
+  it('adds a token, pays a scanned payment request with it, and removes it again', async () => {
+    const account = await journeyAccount({ coin: parseEther('2') });
+    const recipient = freshAddress();
+    const contract = predictedAddresses().tokenAddresses[TOKEN_INDEX] as Address;
+    expect(TEST_TOKENS[TOKEN_INDEX].decimals).toBe(6);
+    const { page, context } = await newPhonePage(browser);
+    await installFakeCamera(context, { qr: `ethereum:${recipient}@31337` });
+    await page.goto(inject('appUrl'));
+    await openHome(page, account.phrase);
+
+    await page.getByRole('button', { name: ASSET_MANAGE_TOKENS_LABEL }).locator('visible=true').click();
+    await page.getByRole('button', { name: `${TOKEN.name_kr} ${TOKEN_ADD_LABEL}` }).click();
+    await back(page);
+    await shown(page, rowText(TOKEN, account.tokens[TOKEN_INDEX])).waitFor({ timeout: 20_000 });
+    await shown(page, ASSET_SEND_TITLE).nth(1).click();
+
+    await page.getByRole('button', { name: T.SEND_SCAN_ICON_LABEL }).locator('visible=true').click();
+    await expect
+      .poll(() => field(page, T.SEND_RECIPIENT_LABEL).inputValue(), { timeout: 15_000 })
+      .toBe(recipient);
+    expect(await liveCameraTracks(page)).toBe(0);
+    await field(page, T.SEND_AMOUNT_PLACEHOLDER).fill('1');
+    const hash = await sendAndWait(page);
+
+    const transaction = await chain().getTransaction({ hash });
+    expect(transaction.to).toBe(contract.toLowerCase());
+    expect(transaction.value).toBe(0n);
+    expect(transaction.type).toBe('eip1559');
+    const balanceOf = (address: Address) =>
+      chain().readContract({ address: contract, abi: erc20Abi, functionName: 'balanceOf', args: [address] });
+    expect(await balanceOf(recipient)).toBe(1_000_000n);
+    expect(await balanceOf(account.address)).toBe(account.tokens[TOKEN_INDEX] - 1_000_000n);
+
+    await back(page);
+    await page.getByRole('button', { name: ASSET_MANAGE_TOKENS_LABEL }).locator('visible=true').click();
+    await page.getByRole('button', { name: `${TOKEN.name_kr} ${TOKEN_REMOVE_LABEL}` }).click();
+    await back(page);
+    // The asset list is written to storage a moment after it changes.
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key) ?? '', ASSET_STATE_STORAGE_KEY))
+      .not.toContain(TOKEN.name);
+    await page.reload();
+    await page.locator('input[type="password"]').locator('visible=true').fill(PASSWORD);
+    await shown(page, LOGIN_BUTTON_LABEL).click();
+    await page.getByText(TabRoutes.Home, { exact: true }).first().click();
+    await shown(page, ASSET_SEND_TITLE).first().waitFor();
+    expect(await shown(page, ASSET_SEND_TITLE).count()).toBe(1);
+    expect(await page.getByText(TOKEN.name_kr, { exact: false }).locator('visible=true').count()).toBe(0);
+    await context.close();
+  });
+
+  it('shows the account address as a QR code, the same from the coin and a token', async () => {
+    const phrase = generateMnemonic(wordlist);
+    const { address } = accountOf(phrase);
+    const { page, context } = await newPhonePage(browser);
+    await page.goto(inject('appUrl'));
+    await page.getByText('기존 지갑 가져오기', { exact: true }).waitFor();
+    await seedActiveAssets(page);
+    await openHome(page, phrase);
+    for (const row of [0, 2]) {
+      await shown(page, ASSET_RECEIVE_TITLE).nth(row).click();
+      const code = page.getByTestId(RECEIVE_QR_TEST_ID).locator('visible=true');
+      await code.waitFor();
+      expect(await readQrFromScreen(code)).toBe(address);
+      await back(page);
+    }
+    await context.close();
+  });
+});

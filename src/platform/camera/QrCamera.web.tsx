@@ -1,0 +1,99 @@
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { View } from 'react-native';
+import { CameraUnavailable, openCamera, stopStream } from './cameraStream';
+import { createFrameDecoder, type FrameDecoder } from './frameDecoder';
+import type { QrCameraProps } from './index';
+
+type VideoWithFrames = HTMLVideoElement & {
+  requestVideoFrameCallback?: (callback: () => void) => number;
+};
+
+// Without frame callbacks, look again after this long.
+const FRAME_POLL_MS = 50;
+
+/**
+ * The browser's camera: the rear one where there is a choice, each frame decoded off this thread
+ * until a code is read. Every track is stopped after the read and when the view goes away.
+ */
+export function WebQrCamera({ onRead, onFailure, style, testID }: QrCameraProps) {
+  const videoRef = useRef<VideoWithFrames | null>(null);
+  const read = useEffectEvent((text: string) => onRead(text));
+  const fail = useEffectEvent((reason: CameraUnavailable['reason']) => onFailure(reason));
+
+  useEffect(() => {
+    let stopped = false;
+    let stream: MediaStream | undefined;
+    let decoder: FrameDecoder | undefined;
+    const video = videoRef.current;
+    const stop = () => {
+      stopped = true;
+      stopStream(stream);
+      decoder?.close();
+      if (video) video.srcObject = null;
+    };
+
+    // Frames are counted as they arrive; a decode runs on the newest one and, when it finds
+    // nothing, the next decode starts at once if a newer frame came meanwhile.
+    let framesSeen = 0;
+    let framesDecoded = 0;
+    let decoding = false;
+    const decodeNewest = async () => {
+      if (decoding || !video || !decoder) return;
+      decoding = true;
+      while (!stopped && framesDecoded !== framesSeen) {
+        framesDecoded = framesSeen;
+        if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) continue;
+        const text = await decoder.decode(video).catch(() => null);
+        // A code with no text (binary content) is no address or request: keep looking.
+        if (text && !stopped) {
+          stop();
+          read(text);
+        }
+      }
+      decoding = false;
+    };
+    const onFrame = () => {
+      if (stopped || !video) return;
+      framesSeen += 1;
+      void decodeNewest();
+      if (video.requestVideoFrameCallback) video.requestVideoFrameCallback(onFrame);
+      else setTimeout(onFrame, FRAME_POLL_MS);
+    };
+
+    (async () => {
+      try {
+        stream = await openCamera();
+      } catch (error) {
+        if (!stopped) fail(error instanceof CameraUnavailable ? error.reason : 'missing');
+        return;
+      }
+      // Left before the camera answered: let it go at once.
+      if (stopped || !video) {
+        stopStream(stream);
+        return;
+      }
+      video.srcObject = stream;
+      decoder = createFrameDecoder();
+      try {
+        await video.play();
+      } catch {
+        // a muted inline video plays without a gesture; frames still arrive if play was refused
+      }
+      onFrame();
+    })();
+
+    return stop;
+  }, []);
+
+  return (
+    <View style={style} testID={testID}>
+      <video
+        ref={videoRef}
+        muted
+        autoPlay
+        playsInline
+        style={{ width: '100%', height: '100%', objectFit: 'cover', backgroundColor: '#000' }}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,120 @@
+// Frames are scaled down to this longest side before decoding: enough for a code held up to the
+// camera, and the decode's cost grows with the pixel count.
+export const DECODE_MAX_SIDE = 480;
+
+export interface FrameDecoder {
+  /** The text of a QR code in the video's current frame, or null. */
+  decode(video: HTMLVideoElement): Promise<string | null>;
+  close(): void;
+}
+
+export function decodeSize(width: number, height: number): { width: number; height: number } {
+  const scale = Math.min(1, DECODE_MAX_SIDE / Math.max(width, height, 1));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** Decodes in a worker where the browser can hand it frames, on this thread otherwise. */
+export function createFrameDecoder(): FrameDecoder {
+  if (typeof Worker === 'function') {
+    try {
+      return workerDecoder();
+    } catch {
+      // a page that may not start workers decodes on its own thread
+    }
+  }
+  return inlineDecoder();
+}
+
+type DecodeWorker = {
+  worker: Worker;
+  pending: Map<number, (text: string | null) => void>;
+  nextId: number;
+};
+
+// One worker for the app's life: a fresh one per visit would decode its first codes with cold
+// code, several times slower than a warm one.
+let shared: DecodeWorker | undefined;
+
+function decodeWorker(): DecodeWorker {
+  if (shared) return shared;
+  const worker = new Worker(new URL('./qrDecode.worker.ts', import.meta.url), { type: 'module' });
+  const state: DecodeWorker = { worker, pending: new Map(), nextId: 0 };
+  worker.onmessage = (event: MessageEvent<{ id: number; text: string | null }>) => {
+    const resolve = state.pending.get(event.data.id);
+    state.pending.delete(event.data.id);
+    resolve?.(event.data.text);
+  };
+  // A broken worker answers nothing more: let its callers go and start afresh next time.
+  worker.onerror = () => {
+    for (const resolve of state.pending.values()) resolve(null);
+    state.pending.clear();
+    worker.terminate();
+    if (shared === state) shared = undefined;
+  };
+  shared = state;
+  return state;
+}
+
+/** The video's current frame, scaled down, as RGBA pixels: one small copy on this thread. */
+function frameGrabber() {
+  const canvas = document.createElement('canvas');
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  return (video: HTMLVideoElement): ImageData | null => {
+    if (!context) return null;
+    const { width, height } = decodeSize(video.videoWidth, video.videoHeight);
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+    }
+    context.drawImage(video, 0, 0, width, height);
+    return context.getImageData(0, 0, width, height);
+  };
+}
+
+function workerDecoder(): FrameDecoder {
+  const state = decodeWorker();
+  const grab = frameGrabber();
+  const mine = new Set<number>();
+  let closed = false;
+  return {
+    async decode(video) {
+      if (closed) return null;
+      const frame = grab(video);
+      if (!frame) return null;
+      state.nextId += 1;
+      const id = state.nextId;
+      mine.add(id);
+      return new Promise<string | null>((resolve) => {
+        state.pending.set(id, (text) => {
+          mine.delete(id);
+          resolve(closed ? null : text);
+        });
+        const { data, width, height } = frame;
+        state.worker.postMessage({ id, data, width, height }, [data.buffer]);
+      });
+    },
+    close() {
+      closed = true;
+      for (const id of mine) {
+        state.pending.get(id)?.(null);
+        state.pending.delete(id);
+      }
+      mine.clear();
+    },
+  };
+}
+
+function inlineDecoder(): FrameDecoder {
+  const grab = frameGrabber();
+  // Loaded only here: the worker has its own copy of the decoder.
+  const decoderModule = import('./qrDecode');
+  return {
+    async decode(video) {
+      const frame = grab(video);
+      if (!frame) return null;
+      const { decodeQrPixels } = await decoderModule;
+      return decodeQrPixels(frame.data, frame.width, frame.height);
+    },
+    close() {},
+  };
+}
