@@ -159,13 +159,16 @@ async function main() {
       refresh.push(await timedRefresh(controller));
       bare.push(await timedBare(node.url, body));
     }
-    const ratio = median(refresh) / median(bare);
+    // Each refresh against the floor measured right after it, so a busy moment weighs on both.
+    const ratio = median(refresh.map((ms, round) => ms / bare[round]));
     console.log(`assets: ${ASSETS}, rounds: ${ROUNDS} (medians)`);
     console.log(`HTTP requests per refresh:            ${requests} (must be 1)`);
     console.log(`request body:                         ${(body.length / 1024).toFixed(1)} kB`);
     console.log(`refresh until balances land:          ${median(refresh).toFixed(1)} ms`);
     console.log(`the same request posted bare (floor): ${median(bare).toFixed(1)} ms`);
-    console.log(`refresh / floor = ${ratio.toFixed(2)} (target at most ${TARGET})`);
+    console.log(
+      `refresh / floor = ${ratio.toFixed(2)} (median of the rounds' ratios; target at most ${TARGET})`,
+    );
     if (requests !== 1) process.exitCode = 1;
   } finally {
     await proxy.stop();

@@ -2,16 +2,11 @@
 // hand-back reaching the send screen, against jsQR decoding that same picture alone; and the
 // longest the screen's thread went without a frame while the camera was decoding.
 // Run: npm run bench:scan
-import { rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import path from 'node:path';
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
-import { allowAppOrigin } from '../devstack/standIn';
-import { startStack } from '../devstack/stack';
-import { serveStatic } from '../devstack/staticServer';
 import {
   cameraFramePng,
   codeShownAt,
@@ -20,21 +15,18 @@ import {
   showBlank,
   showQr,
 } from '../e2e/fakeCamera';
-import { launchBrowser, newPhonePage } from '../e2e/harness';
+import { newPhonePage } from '../e2e/harness';
 import { accountOf, importWallet } from '../e2e/walletJourney';
 import { TabRoutes } from '../src/app/navigation/routes';
 import { DECODE_OPTIONS } from '../src/platform/camera/qrDecode';
 import { ASSET_SEND_TITLE } from '../src/screens/assets/assetListTexts';
 import * as T from '../src/screens/send/sendTexts';
-import { buildPage } from './buildPage';
+import { median, ms, withBuiltApp } from './builtApp';
 
 const require = createRequire(import.meta.url);
 const ROUNDS = 9;
 const DECODE_REPEATS = 15;
 const IDLE_SCAN_MS = 1_500;
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 // Page scripts are passed as text: the runner's name helpers do not exist in the page.
 const START_FRAME_WATCH = `(() => {
@@ -101,24 +93,14 @@ async function openScanner(page: Page) {
 }
 
 async function main() {
-  const stack = await startStack({ ports: 'free' });
-  const browser = await launchBrowser();
-  let dir: string | undefined;
-  const servers: { close(): Promise<void> }[] = [];
-  try {
-    Object.assign(process.env, stack.env);
-    dir = await buildPage(root, 'scan-app-');
-    const app = await serveStatic(dir);
-    servers.push(app);
-    allowAppOrigin(app.url);
-
+  await withBuiltApp('scan-app-', async ({ appUrl, browser }) => {
     const { page, context } = await newPhonePage(browser);
     const bare = await context.newPage();
     await bare.addScriptTag({ path: require.resolve('jsqr/dist/jsQR.js') });
     // The app's page in front: a page behind gets no frames and throttled timers.
     await page.bringToFront();
     await installFakeCamera(context);
-    await page.goto(app.url);
+    await page.goto(appUrl);
     await importWallet(page, { phrase: generateMnemonic(wordlist) });
     await page.getByText(TabRoutes.Home, { exact: true }).first().click();
     await page.getByText(ASSET_SEND_TITLE, { exact: true }).locator('visible=true').first().click();
@@ -163,12 +145,7 @@ async function main() {
     );
     console.log(`longest frame gap, decoding no code:    ${ms(idleLongest)}`);
     console.log(`longest frame gap, reading and handing back: ${ms(readLongest)}`);
-  } finally {
-    await browser.close();
-    await Promise.all(servers.map((server) => server.close()));
-    await stack.stop();
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

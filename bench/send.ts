@@ -1,28 +1,20 @@
 // In one run against one local node: the time from pressing the send button to the receipt on
 // screen, against viem alone signing, sending and waiting for the same coin transfer.
 // Run: npm run bench:send
-import { rmSync } from 'node:fs';
-import path from 'node:path';
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { createPublicClient, createWalletClient, http, parseEther, type Address } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 import { devAccountKeys, DEV_PHRASE } from '../devstack/devAccounts';
-import { allowAppOrigin } from '../devstack/standIn';
-import { startStack } from '../devstack/stack';
-import { serveStatic } from '../devstack/staticServer';
-import { launchBrowser, newPhonePage } from '../e2e/harness';
+import { newPhonePage } from '../e2e/harness';
 import { accountOf, importWallet } from '../e2e/walletJourney';
 import { TabRoutes } from '../src/app/navigation/routes';
 import { ASSET_SEND_TITLE } from '../src/screens/assets/assetListTexts';
 import * as T from '../src/screens/send/sendTexts';
-import { buildPage } from './buildPage';
+import { median, ms, withBuiltApp } from './builtApp';
 
 const ROUNDS = 9;
 const AMOUNT = '0.5';
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 // Timed in the page, from the click to the frame that holds the new receipt. Passed as text: the
 // runner's name helpers do not exist in the page.
@@ -41,16 +33,7 @@ function clickToReceipt(previous: string): string {
 }
 
 async function main() {
-  const stack = await startStack({ ports: 'free' });
-  const browser = await launchBrowser();
-  let dir: string | undefined;
-  const servers: { close(): Promise<void> }[] = [];
-  try {
-    Object.assign(process.env, stack.env);
-    dir = await buildPage(root, 'send-app-');
-    const app = await serveStatic(dir);
-    servers.push(app);
-    allowAppOrigin(app.url);
+  await withBuiltApp('send-app-', async ({ appUrl, stack, browser }) => {
     const nodeUrl = stack.urls.walletChain;
     const transport = http(nodeUrl, { retryCount: 0 });
     const reader = createPublicClient({ transport });
@@ -59,7 +42,7 @@ async function main() {
     const recipient = () => accountOf(generateMnemonic(wordlist)).address as Address;
 
     const { page, context } = await newPhonePage(browser);
-    await page.goto(app.url);
+    await page.goto(appUrl);
     await importWallet(page, { phrase: DEV_PHRASE });
     await page.getByText(TabRoutes.Home, { exact: true }).first().click();
     await page.getByText(ASSET_SEND_TITLE, { exact: true }).locator('visible=true').first().click();
@@ -99,12 +82,7 @@ async function main() {
     console.log(
       `ratio app/viem:                  ${(appMedian / viemMedian).toFixed(2)} (target at most 1.3)`,
     );
-  } finally {
-    await browser.close();
-    await Promise.all(servers.map((server) => server.close()));
-    await stack.stop();
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

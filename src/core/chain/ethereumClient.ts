@@ -15,6 +15,8 @@ import {
   type PublicClient,
 } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { privateKeyBytes } from '../keys/EthereumKeyUtil';
 
 export const CLIENT_TIMEOUT_MS = 30_000;
 // How often a sent transaction's receipt is asked for, on every chain the wallet writes to: quick
@@ -118,8 +120,13 @@ function toQuantity(value: unknown): bigint {
   throw new Error(INVALID_QUANTITY);
 }
 
+/** Whether the client takes the value as an address: "0x" and 40 digits, mixed case only as EIP-55. */
+export function isClientAddress(value: unknown): value is `0x${string}` {
+  return typeof value === 'string' && isAddress(value);
+}
+
 function toAddress(value: unknown): `0x${string}` {
-  if (typeof value !== 'string' || !isAddress(value)) throw new Error(INVALID_ADDRESS);
+  if (!isClientAddress(value)) throw new Error(INVALID_ADDRESS);
   return value;
 }
 
@@ -294,11 +301,11 @@ class EthClientNamespace implements EthNamespace {
     transaction: TransactionRecord,
     privateKey: string,
   ): Promise<SignedTransaction> {
-    if (typeof privateKey !== 'string' || !/^0x[0-9a-fA-F]{64}$/.test(privateKey))
-      throw new Error(INVALID_SIGNING_KEY);
+    // The signing facility takes "0x" key text only; the key itself is read by the wallet's one reader.
+    if (typeof privateKey !== 'string' || !privateKey.startsWith('0x')) throw new Error(INVALID_SIGNING_KEY);
     let account;
     try {
-      account = privateKeyToAccount(privateKey as Hex);
+      account = privateKeyToAccount(`0x${bytesToHex(privateKeyBytes(privateKey))}`);
     } catch {
       throw new Error(INVALID_SIGNING_KEY);
     }

@@ -15,7 +15,7 @@ export function decodeSize(width: number, height: number): { width: number; heig
 
 /** Decodes in a worker where the browser can hand it frames, on this thread otherwise. */
 export function createFrameDecoder(): FrameDecoder {
-  if (typeof Worker === 'function') {
+  if (typeof Worker === 'function' && !workerFailed) {
     try {
       return workerDecoder();
     } catch {
@@ -34,6 +34,8 @@ type DecodeWorker = {
 // One worker for the app's life: a fresh one per visit would decode its first codes with cold
 // code, several times slower than a warm one.
 let shared: DecodeWorker | undefined;
+// Set when the worker could not load or crashed (a page policy, an old browser): decode here.
+let workerFailed = false;
 
 function decodeWorker(): DecodeWorker {
   if (shared) return shared;
@@ -44,8 +46,9 @@ function decodeWorker(): DecodeWorker {
     state.pending.delete(event.data.id);
     resolve?.(event.data.text);
   };
-  // A broken worker answers nothing more: let its callers go and start afresh next time.
+  // A broken worker answers nothing more: its callers decode on this thread from now on.
   worker.onerror = () => {
+    workerFailed = true;
     for (const resolve of state.pending.values()) resolve(null);
     state.pending.clear();
     worker.terminate();
@@ -75,10 +78,12 @@ function workerDecoder(): FrameDecoder {
   const state = decodeWorker();
   const grab = frameGrabber();
   const mine = new Set<number>();
+  let fallback: FrameDecoder | undefined;
   let closed = false;
   return {
     async decode(video) {
       if (closed) return null;
+      if (workerFailed) return (fallback ??= inlineDecoder()).decode(video);
       const frame = grab(video);
       if (!frame) return null;
       state.nextId += 1;
