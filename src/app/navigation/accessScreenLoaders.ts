@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { startEngine, whenIdle } from '../launch/engineStart';
-import { codeLoader } from '../loading/codeLoader';
+import { codeLoader, type CodeLoader } from '../loading/codeLoader';
 import { walletStore } from '../stores';
 import { lazyScreen } from './lazyScreen';
 
@@ -17,10 +17,15 @@ export function preloadAccessScreens(): void {
   whenIdle(() => loadAccessScreens().catch(() => undefined));
 }
 
-/** A stack screen that stands in for one of them until its code is there. */
+/**
+ * A stack screen that stands in for one of them until its code is there; once the screens are
+ * loaded (the preload), every one of them draws at once, offline too.
+ */
 export function accessScreen<K extends keyof AccessScreens>(name: K): AccessScreens[K] {
-  const load = codeLoader(() =>
-    loadAccessScreens().then((screens) => screens[name] as ComponentType<object>),
-  );
+  const load = Object.defineProperty(
+    () => loadAccessScreens().then((screens) => screens[name] as ComponentType<object>),
+    'loaded',
+    { get: () => loadAccessScreens.loaded?.[name] },
+  ) as CodeLoader<ComponentType<object>>;
   return lazyScreen(load) as unknown as AccessScreens[K];
 }
