@@ -1,5 +1,7 @@
-// `npm run bench:refresh`: refreshAssets over N deployed test tokens (N = 1, 10, 100) on a local
-// node, with the wall time and the HTTP requests the node received, counted by a proxy in front of it.
+// `npm run bench:refresh`: one balance refresh of 100 assets (the coin and 99 deployed tokens) on a
+// local node, against its floor: the very JSON-RPC request that the refresh sends, posted bare
+// with fetch, in the same run. Also counts the HTTP requests per refresh (a proxy in front of the
+// node), which must stay at one.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mnemonicToSeedSync } from '@scure/bip39';
@@ -8,32 +10,26 @@ import { privateKeyToAccount } from 'viem/accounts';
 import { hardhat } from 'viem/chains';
 import { testTokenAbi, testTokenBytecode } from '../contracts/generated/TestToken';
 import { startNode, WALLET_CHAIN_ID } from '../devstack/chains';
-import { DEV_ACCOUNT_ADDRESS, DEV_ACCOUNT_KEY, DEV_PHRASE } from '../devstack/devAccounts';
+import { DEV_ACCOUNT_ADDRESS, DEV_PHRASE, deployerKey } from '../devstack/devAccounts';
 import { AssetController, type AssetRecord } from '../src/core/assets/AssetController';
-import { createEthereumClient, type EthereumClient } from '../src/core/chain/ethereumClient';
-import { TOKEN_TYPE } from '../src/core/registry/tokens';
+import { createEthereumClient } from '../src/core/chain/ethereumClient';
+import { NATIVE_COIN, TOKEN_TYPE } from '../src/core/registry/tokens';
 
-const SIZES = [1, 10, 100];
-const ROUNDS = 7;
+const ASSETS = 100;
+const ROUNDS = 41;
+const TARGET = 1.2;
 
-type Counts = { requests: number; calls: number };
-
-// Forwards every request to the node and counts HTTP requests and the JSON-RPC calls inside them.
+// Forwards every request to the node; counts them and keeps the last body.
 async function countingProxy(target: string) {
-  const counts: Counts = { requests: 0, calls: 0 };
+  const seen = { requests: 0, lastBody: '' };
   const upstream = new URL(target);
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       const body = Buffer.concat(chunks);
-      counts.requests += 1;
-      try {
-        const parsed: unknown = JSON.parse(body.toString('utf8'));
-        counts.calls += Array.isArray(parsed) ? parsed.length : 1;
-      } catch {
-        counts.calls += 1;
-      }
+      seen.requests += 1;
+      seen.lastBody = body.toString('utf8');
       const forward = http.request(
         {
           host: upstream.hostname,
@@ -53,7 +49,7 @@ async function countingProxy(target: string) {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return { url, counts, stop: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+  return { url, seen, stop: () => new Promise<void>((resolve) => server.close(() => resolve())) };
 }
 
 async function deployTokens(url: string, count: number): Promise<Address[]> {
@@ -62,62 +58,78 @@ async function deployTokens(url: string, count: number): Promise<Address[]> {
   const deployer = createWalletClient({
     chain: hardhat,
     transport,
-    account: privateKeyToAccount(DEV_ACCOUNT_KEY),
+    account: privateKeyToAccount(deployerKey()),
   });
   // An automining node takes no future nonces: one deployment after the other.
-  const receipts = [];
+  const addresses: Address[] = [];
   for (let i = 0; i < count; i += 1) {
     const hash = await deployer.deployContract({
       abi: testTokenAbi,
       bytecode: testTokenBytecode,
       args: [`Bench ${i}`, `B${i}`, 6, DEV_ACCOUNT_ADDRESS, BigInt(1000 + i)],
     });
-    receipts.push(await reader.waitForTransactionReceipt({ hash, pollingInterval: 50 }));
+    const receipt = await reader.waitForTransactionReceipt({ hash, pollingInterval: 50 });
+    addresses.push(receipt.contractAddress as Address);
   }
-  return receipts.map((receipt) => receipt.contractAddress as Address);
+  return addresses;
 }
 
-function tokenRecords(addresses: Address[]): AssetRecord[] {
-  return addresses.map((contractAddress, order) => ({
-    network: 'Ethereum',
-    name_kr: `벤치 ${order}`,
-    name: `Bench${order}`,
-    symbol: `B${order}`,
-    decimals: 6,
-    contractAddress,
-    type: TOKEN_TYPE.CONTRACT,
-    address: null,
-    balance: null,
-    order,
-  }));
+function assetRecords(tokens: Address[]): AssetRecord[] {
+  const coin: AssetRecord = { ...NATIVE_COIN, address: null, balance: null, order: 0 };
+  return [
+    coin,
+    ...tokens.map((contractAddress, i) => ({
+      network: 'Ethereum',
+      name_kr: `벤치 ${i}`,
+      name: `Bench${i}`,
+      symbol: `B${i}`,
+      decimals: 6,
+      contractAddress,
+      type: TOKEN_TYPE.CONTRACT,
+      address: null,
+      balance: null,
+      order: i + 1,
+    })),
+  ];
 }
 
-// Counts the balance queries the gateway starts: one contract object per token.
-function countingClient(url: string) {
-  const counter = { queries: 0 };
-  const client = createEthereumClient(url);
-  const eth = new Proxy(client.eth, {
-    get(target, key, receiver) {
-      if (key === 'Contract' || key === 'getBalance') counter.queries += 1;
-      return Reflect.get(target, key, receiver);
-    },
-  });
-  return { client: { ...client, eth } as EthereumClient, counter };
+// An unlocked controller on its own client.
+function unlockedController(url: string, assets: AssetRecord[]): AssetController {
+  const controller = new AssetController(
+    { ethereumWeb3: createEthereumClient(url) },
+    { activeAssets: assets },
+  );
+  controller.generateAddress(mnemonicToSeedSync(DEV_PHRASE));
+  return controller;
 }
 
-// One refresh from its start until its balances land; the controller is unlocked beforehand.
-async function timedRefresh(controller: AssetController): Promise<number> {
-  const start = performance.now();
-  await new Promise<void>((resolve) => {
+// One refresh from its start until its balances land in the state.
+function timedRefresh(controller: AssetController): Promise<number> {
+  return new Promise((resolve) => {
+    let start = 0;
+    let listed = false;
     const stop = controller.subscribe((state) => {
+      // The first change is the list with its addresses; the second carries the balances.
+      if (!listed) {
+        listed = true;
+        return;
+      }
       if (state.activeAssets?.every((asset) => asset.balance !== null)) {
         stop();
-        resolve();
+        resolve(performance.now() - start);
       }
     });
-    controller.update({ activeAssets: controller.state.activeAssets!.map((a) => ({ ...a, balance: null })) });
+    start = performance.now();
     controller.refreshAssets();
   });
+}
+
+// The floor: the same request, posted bare, read to the end and parsed.
+async function timedBare(url: string, body: string): Promise<number> {
+  const start = performance.now();
+  const answer = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+  const parsed: unknown = await answer.json();
+  if (!Array.isArray(parsed) && (parsed as { error?: unknown }).error) throw new Error('bare request failed');
   return performance.now() - start;
 }
 
@@ -127,45 +139,37 @@ async function main() {
   const node = await startNode({ name: 'bench-refresh', port: 0, chainId: WALLET_CHAIN_ID });
   const proxy = await countingProxy(node.url);
   try {
-    const addresses = await deployTokens(node.url, Math.max(...SIZES));
-    const seed = mnemonicToSeedSync(DEV_PHRASE);
-    const results: { n: number; ms: number; requests: number; calls: number; queries: number }[] = [];
-    for (const n of SIZES) {
-      const { client, counter } = countingClient(proxy.url);
-      const controller = new AssetController(
-        { ethereumWeb3: client },
-        { activeAssets: tokenRecords(addresses.slice(0, n)) },
-      );
-      controller.generateAddress(seed);
-      await timedRefresh(controller); // warm-up: connection set-up
-      const times: number[] = [];
-      let requests = 0;
-      let calls = 0;
-      counter.queries = 0;
-      for (let round = 0; round < ROUNDS; round += 1) {
-        const before = { ...proxy.counts };
-        times.push(await timedRefresh(controller));
-        requests += proxy.counts.requests - before.requests;
-        calls += proxy.counts.calls - before.calls;
-      }
-      results.push({
-        n,
-        ms: median(times),
-        requests: requests / ROUNDS,
-        calls: calls / ROUNDS,
-        queries: counter.queries / ROUNDS,
-      });
+    const assets = assetRecords(await deployTokens(node.url, ASSETS - 1));
+
+    // Through the proxy: how many HTTP requests one refresh makes, and what it sends.
+    const counted = unlockedController(proxy.url, assets);
+    await timedRefresh(counted);
+    const before = proxy.seen.requests;
+    await timedRefresh(counted);
+    const requests = proxy.seen.requests - before;
+    const body = proxy.seen.lastBody;
+
+    // Straight to the node, interleaved so that load on the machine falls on both alike.
+    const controller = unlockedController(node.url, assets);
+    await timedRefresh(controller);
+    await timedBare(node.url, body);
+    const refresh: number[] = [];
+    const bare: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      refresh.push(await timedRefresh(controller));
+      bare.push(await timedBare(node.url, body));
     }
-    console.log('tokens  gateway queries/refresh  median ms  HTTP requests/refresh  JSON-RPC calls/refresh');
-    for (const r of results) {
-      const cells = [r.n, r.queries, r.ms.toFixed(1), r.requests, r.calls].map(String);
-      const widths = [6, 23, 9, 21, 22];
-      console.log(cells.map((cell, i) => cell.padStart(widths[i])).join('  '));
-    }
-    const first = results[0];
-    const last = results[results.length - 1];
-    console.log(`time(${last.n})/time(${first.n}) = ${(last.ms / first.ms).toFixed(2)} (target < 3)`);
-    console.log(`requests(${last.n})/requests(${first.n}) = ${(last.requests / first.requests).toFixed(2)}`);
+    // Each refresh against the floor measured right after it, so a busy moment weighs on both.
+    const ratio = median(refresh.map((ms, round) => ms / bare[round]));
+    console.log(`assets: ${ASSETS}, rounds: ${ROUNDS} (medians)`);
+    console.log(`HTTP requests per refresh:            ${requests} (must be 1)`);
+    console.log(`request body:                         ${(body.length / 1024).toFixed(1)} kB`);
+    console.log(`refresh until balances land:          ${median(refresh).toFixed(1)} ms`);
+    console.log(`the same request posted bare (floor): ${median(bare).toFixed(1)} ms`);
+    console.log(
+      `refresh / floor = ${ratio.toFixed(2)} (median of the rounds' ratios; target at most ${TARGET})`,
+    );
+    if (requests !== 1) process.exitCode = 1;
   } finally {
     await proxy.stop();
     await node.stop();

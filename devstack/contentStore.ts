@@ -9,8 +9,8 @@ import { BodyTooLarge, guarded, handleCors, listenLocal, readBody, requestPath, 
 
 export const UPLOAD_ROUTE = '/upload';
 export const GATEWAY_ROUTE = '/content';
-/** Test read-backs and switches, only with `testControls`: the uploads in order, and refusals. */
-export const CONTENT_TEST_PREFIX = '/__test__';
+/** Test read-backs and switches, only with `testRoutes`: the uploads in order, and refusals. */
+export const CONTENT_TEST_PREFIX = '/test';
 export const CONTENT_UPLOADS_ROUTE = `${CONTENT_TEST_PREFIX}/uploads`;
 export const CONTENT_FAULTS_ROUTE = `${CONTENT_TEST_PREFIX}/faults`;
 /** Field of the upload answer that holds `{ "/": id }`, as the wallet reads it. */
@@ -64,8 +64,8 @@ async function storeUpload(
 
 export async function startContentStore({
   port = 0,
-  testControls = false,
-}: { port?: number; testControls?: boolean } = {}): Promise<ContentStore> {
+  testRoutes = false,
+}: { port?: number; testRoutes?: boolean } = {}): Promise<ContentStore> {
   const contents = new Map<string, StoredContent>();
   const requests: ContentRequest[] = [];
   const uploads: UploadRecord[] = [];
@@ -86,7 +86,7 @@ export async function startContentStore({
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     if (handleCors(req, res, 'GET, HEAD, POST')) return;
     const path = requestPath(req) ?? '';
-    if (testControls && path.startsWith(CONTENT_TEST_PREFIX + '/')) return handleTest(req, res, path);
+    if (testRoutes && path.startsWith(CONTENT_TEST_PREFIX + '/')) return handleTest(req, res, path);
     const answer = (status: number, body?: unknown) => {
       requests.push({ method: req.method ?? '', path, status });
       if (body === undefined) res.writeHead(status).end();

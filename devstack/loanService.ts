@@ -5,9 +5,15 @@
 // report that the owner signed one.
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
-import { BaseError, ContractFunctionRevertedError } from 'viem';
-import { verifyPresentation } from '../src/core/identity/documents';
-import { DOCUMENT_NOT_JSON, RegistryClient } from '../src/core/identity/RegistryClient';
+import {
+  registryResolver,
+  SUBJECT_FIELDS,
+  verifySubmittedPresentation,
+  VERIFY_FAILURES,
+  type VerifyFailure,
+} from '../src/core/identity/credentials';
+import type { Presentation, Proof } from '../src/core/identity/documents';
+import { RegistryClient } from '../src/core/identity/RegistryClient';
 import { isWholeAmount } from '../src/loan/amount';
 import {
   APPLICATION_KEYS,
@@ -18,8 +24,8 @@ import {
 } from '../src/loan/loanService';
 import { BodyTooLarge, guarded, handleCors, listenLocal, readBody, requestPath, sendJson } from './standIn';
 
-/** Test read-backs and switches live under this prefix, only when `testControls` is on. */
-export const LOAN_TEST_PREFIX = '/__test__';
+/** Test read-backs and switches live under this prefix, only when `testRoutes` is on. */
+export const LOAN_TEST_PREFIX = '/test';
 export const LOAN_RECEIVED_ROUTE = `${LOAN_TEST_PREFIX}/received`;
 export const LOAN_FAULTS_ROUTE = `${LOAN_TEST_PREFIX}/faults`;
 export const LOAN_CLOCK_ROUTE = `${LOAN_TEST_PREFIX}/clock`;
@@ -33,28 +39,18 @@ const MAX_BODY_BYTES = 1024 * 1024;
 const ALLOWED_HEADERS = ['content-type', 'accept', 'usequerystring'];
 
 export const LOAN_ANSWERS = {
+  ...VERIFY_FAILURES,
   filed: 'The application is filed.',
   listed: 'The applications of the holder.',
   reported: 'The application is signed.',
   malformed: 'The body does not have the fields this request takes.',
-  unknownHolder: 'The holder has no registered identifier document.',
-  refused: 'The presentation does not verify against the holder’s registered document.',
   notFresh: 'The presentation is not fresh.',
-  credential: 'The credential does not verify for this holder.',
   notHolder: 'The request names another identifier than the presentation’s holder.',
   notFound: 'No such application of this holder.',
-  registryDown: 'The identity registry could not be reached.',
   tooLarge: 'The body is too large.',
   unavailable: 'The service is unavailable.',
 } as const;
-type Reason = keyof typeof LOAN_ANSWERS;
-
-/** Checks a presented credential for its holder; the issuer's document comes from the registry. */
-export type CredentialCheck = (
-  credential: unknown,
-  holder: string,
-  resolve: (did: string) => Promise<unknown>,
-) => Promise<boolean>;
+type Reason = keyof typeof LOAN_ANSWERS | VerifyFailure;
 
 /** One request as it arrived (every try counts), with the status it got; `dropped` got none. */
 export type ReceivedRequest = {
@@ -77,8 +73,9 @@ export type LoanServiceOptions = {
   port?: number;
   nodeUrl: string;
   contractAddress: string;
-  checkCredential: CredentialCheck;
-  testControls?: boolean;
+  /** Only credentials of these issuers are accepted. */
+  trustedIssuers: readonly string[];
+  testRoutes?: boolean;
   /** The service's clock; a test may fix it so that presentations made under a fixed clock are fresh. */
   now?: () => number;
 };
@@ -90,10 +87,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isRevert(error: unknown): boolean {
-  return error instanceof BaseError && error.walk((e) => e instanceof ContractFunctionRevertedError) !== null;
-}
-
 const hasExactly = (body: Record<string, unknown>, keys: readonly string[]) =>
   Object.keys(body).length === keys.length && keys.every((key) => key in body);
 
@@ -103,11 +96,11 @@ export async function startLoanService({
   port = 0,
   nodeUrl,
   contractAddress,
-  checkCredential,
-  testControls = false,
+  trustedIssuers,
+  testRoutes = false,
   now = Date.now,
 }: LoanServiceOptions): Promise<LoanService> {
-  const registry = new RegistryClient(nodeUrl, contractAddress);
+  const resolve = registryResolver(new RegistryClient(nodeUrl, contractAddress));
   const received: ReceivedRequest[] = [];
   const applications: StoredApplication[] = [];
   const faults = { drop: 0, unavailable: 0 };
@@ -116,29 +109,13 @@ export async function startLoanService({
 
   /** The verified holder of the presentation, or the reason it is refused. */
   async function holderOf(presentation: unknown, named: unknown): Promise<string | Outcome> {
-    if (!isRecord(presentation) || typeof presentation.holder !== 'string') return fail(422, 'refused');
-    const holder = presentation.holder;
-    let document: unknown;
-    try {
-      document = await registry.resolve(holder);
-    } catch (error) {
-      if (isRevert(error)) return fail(422, 'unknownHolder');
-      if (error instanceof Error && error.message === DOCUMENT_NOT_JSON) return fail(422, 'refused');
-      return fail(502, 'registryDown');
-    }
-    if (!verifyPresentation(presentation, document)) return fail(422, 'refused');
-    const created = Date.parse(String((presentation.proof as Record<string, unknown>).created));
+    const check = await verifySubmittedPresentation(presentation, resolve, { trustedIssuers });
+    if (!check.ok) return fail(check.reason === 'registryDown' ? 502 : 422, check.reason);
+    const created = Date.parse(String(((presentation as Presentation).proof as Proof).created));
     const age = clock() - created;
     if (!Number.isFinite(created) || age > FRESHNESS_MS || age < -CLOCK_SKEW_MS) return fail(422, 'notFresh');
-    if (named !== holder) return fail(403, 'notHolder');
-    const credentials = presentation.verifiableCredential as unknown[];
-    if (credentials.length === 0) return fail(422, 'credential');
-    const resolve = (did: string) => registry.resolve(did);
-    for (const credential of credentials) {
-      if (!(await checkCredential(credential, holder, resolve).catch(() => false)))
-        return fail(422, 'credential');
-    }
-    return holder;
+    if (named !== check.holder) return fail(403, 'notHolder');
+    return check.holder;
   }
 
   async function apply(body: Record<string, unknown>): Promise<Outcome> {
@@ -150,6 +127,13 @@ export async function startLoanService({
     }
     const holder = await holderOf(body.VP, did);
     if (typeof holder !== 'string') return holder;
+    // The applicant is the person the credential attests.
+    const credentials = (body.VP as Presentation).verifiableCredential;
+    const attested = credentials.some((credential) => {
+      const subject = (credential as { credentialSubject?: Record<string, unknown> }).credentialSubject;
+      return subject?.[SUBJECT_FIELDS.name] === name && subject?.[SUBJECT_FIELDS.birth] === birth;
+    });
+    if (!attested) return fail(422, 'subjectMismatch');
     const record: StoredApplication = {
       id: randomUUID(),
       createdAt: new Date(clock()).toISOString(),
@@ -229,7 +213,7 @@ export async function startLoanService({
     }
     if (handleCors(req, res, 'GET, POST')) return;
     const path = requestPath(req) ?? '';
-    if (testControls && path.startsWith(LOAN_TEST_PREFIX + '/')) return handleTest(req, res, path);
+    if (testRoutes && path.startsWith(LOAN_TEST_PREFIX + '/')) return handleTest(req, res, path);
     const route = req.method === 'POST' ? routes[path] : undefined;
     if (!route) return void res.writeHead(404).end();
 

@@ -5,6 +5,7 @@ import { startIdentityChain, startWalletChain } from './chains';
 import { startContentStore } from './contentStore';
 import { startIssuer } from './issuer';
 import { startQrPage } from './qrPage';
+import { startLoanService } from './loanService';
 import { allowAppOrigin, standInEnded } from './standIn';
 import { startVerifier } from './verifier';
 
@@ -100,7 +101,7 @@ export const STARTERS: Starter[][] = [
     {
       name: 'contentStore',
       start: async ({ port, testControls }) => {
-        const store = await startContentStore({ port, testControls });
+        const store = await startContentStore({ port, testRoutes: testControls });
         return {
           url: store.uploadUrl,
           gatewayUrl: store.gatewayUrl,
@@ -145,6 +146,18 @@ export const STARTERS: Starter[][] = [
           testRoutes: testControls,
         }),
       env: (verifier) => ({ VITE_PRESENTATION_ORIGINS: verifier.url }),
+    },
+    {
+      name: 'loanService',
+      start: ({ port, urls, env, testControls }) =>
+        startLoanService({
+          port,
+          nodeUrl: urls.identityChain,
+          contractAddress: env.VITE_DID_CONTRACT_ADDRESS,
+          trustedIssuers: [env[ISSUER_DID_ENV]],
+          testRoutes: testControls,
+        }),
+      env: (service) => ({ VITE_LOAN_SERVICE_URL: service.url }),
     },
   ],
   [

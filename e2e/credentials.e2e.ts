@@ -34,7 +34,7 @@ import { launchBrowser, newPhonePage, screenshot } from './harness';
 import { journeyAccount } from './journeyAccount';
 import { readQrFromScreen } from './qrScreenshot';
 import { expectNoSecretsStored } from './secretScan';
-import { accountOf, expectIdentityReady, importWallet, PASSWORD, shown } from './walletJourney';
+import { accountOf, expectIdentityReady, importWallet, PASSWORD, shown, storedItems } from './walletJourney';
 
 const urls = () => inject('stackUrls');
 const getJson = async <T>(url: string): Promise<T> => (await fetch(url)).json() as Promise<T>;
@@ -64,11 +64,9 @@ async function scan(page: Page, title: string, text: string, which = 0): Promise
 
 const issuerFrame = (page: Page): FrameLocator => page.frameLocator(`[data-testid="${FRAME_TEST_ID}"]`);
 /** The credential list as the store wrote it to the browser's storage. */
-const storedList = (page: Page) =>
-  page.evaluate(
-    (key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { vcList?: unknown[] }).vcList ?? [],
-    CREDENTIALS_STORAGE_KEY,
-  );
+const storedList = async (page: Page) =>
+  (JSON.parse((await storedItems(page))[CREDENTIALS_STORAGE_KEY] ?? '{}') as { vcList?: unknown[] }).vcList ??
+  [];
 
 /** Scans a fresh issuance request from `title` and presses the page's button; answers what was stored. */
 async function issueThroughPage(page: Page, title: string): Promise<ResidentCredential> {

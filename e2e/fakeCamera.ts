@@ -1,7 +1,7 @@
 /**
  * A camera for browser journeys. The app's own camera piece and decoder run unchanged: only
  * `navigator.mediaDevices.getUserMedia` is replaced, by a function returning the stream of a canvas
- * that paints the QR code a test chooses (white picture, code in the middle, repainted 20 times a
+ * that paints the QR code a test chooses (white picture, code in the middle, repainted 60 times a
  * second), or refusing the way a browser does.
  *
  *   await installFakeCamera(context, { qr: 'ethereum:0x…@31337' })
@@ -14,6 +14,9 @@
  *   await setCameraMode(page, mode)   how the next getUserMedia of this page answers
  *   await liveCameraTracks(page)      how many camera tracks the app holds open now (0 once stopped)
  *   await cameraOpenings(page)        how many streams the app has asked for so far
+ *   await codeShownAt(page)           the page's clock (performance.now) when the last code shown
+ *                                     was first painted into the camera picture; null before
+ *   await cameraFramePng(page)        the camera's current picture as PNG bytes
  *
  * Changes made on a page last until that page reloads; a reload starts from the install options.
  */
@@ -37,7 +40,10 @@ function fakeCameraInit({ image, mode }: InitArgs) {
     mode,
     tracks: [] as MediaStreamTrack[],
     openings: 0,
+    shownAt: null as number | null,
+    canvas: null as HTMLCanvasElement | null,
     show(src: string | null) {
+      camera.shownAt = null;
       if (!src) {
         camera.image = null;
         return;
@@ -57,16 +63,20 @@ function fakeCameraInit({ image, mode }: InitArgs) {
     const canvas = document.createElement('canvas');
     canvas.width = 640;
     canvas.height = 480;
+    camera.canvas = canvas;
     const context = canvas.getContext('2d')!;
     const paint = () => {
       context.fillStyle = '#ffffff';
       context.fillRect(0, 0, canvas.width, canvas.height);
       const picture = camera.image;
-      if (picture?.complete && picture.naturalWidth > 0) context.drawImage(picture, 140, 60, 360, 360);
+      if (picture?.complete && picture.naturalWidth > 0) {
+        context.drawImage(picture, 140, 60, 360, 360);
+        camera.shownAt ??= performance.now();
+      }
     };
     paint();
-    const timer = setInterval(paint, 50);
-    const stream = canvas.captureStream(20);
+    const timer = setInterval(paint, 16);
+    const stream = canvas.captureStream();
     for (const track of stream.getTracks()) {
       camera.tracks.push(track);
       const stop = track.stop.bind(track);
@@ -84,11 +94,15 @@ export async function installFakeCamera(
   { qr, mode = 'allow' }: FakeCameraOptions = {},
 ): Promise<void> {
   const image = qr === undefined ? null : await qrDataUrl(qr);
+  // Runners that keep function names (tsx) wrap inner functions in a helper the page lacks.
+  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
   await context.addInitScript(fakeCameraInit, { image, mode } satisfies InitArgs);
 }
 
 type PageCamera = {
   show(src: string | null): void;
+  shownAt: number | null;
+  canvas: HTMLCanvasElement | null;
   mode: FakeCameraMode;
   tracks: MediaStreamTrack[];
   openings: number;
@@ -120,4 +134,16 @@ export async function liveCameraTracks(page: Page): Promise<number> {
 
 export async function cameraOpenings(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as CameraWindow).__fakeCamera.openings);
+}
+
+export async function codeShownAt(page: Page): Promise<number | null> {
+  return page.evaluate(() => (window as unknown as CameraWindow).__fakeCamera.shownAt);
+}
+
+export async function cameraFramePng(page: Page): Promise<Buffer> {
+  const url = await page.evaluate(
+    () => (window as unknown as CameraWindow).__fakeCamera.canvas?.toDataURL() ?? '',
+  );
+  if (!url) throw new Error('The camera has not been opened.');
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
 }

@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -82,6 +82,61 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
     return context;
   };
   return browser;
+}
+
+export type ProfileBrowser = { context: BrowserContext; page: Page; kill(): Promise<void> };
+
+/**
+ * Chromium on a profile folder of its own, started by us so a test can kill it at any moment
+ * (SIGKILL to its whole process group: nothing gets to flush) and start it again on the same folder.
+ */
+export async function launchProfileBrowser(userDataDir: string): Promise<ProfileBrowser> {
+  const child = spawn(
+    findChromium(),
+    [
+      ...CHROMIUM_FLAGS,
+      '--headless',
+      '--no-sandbox',
+      '--remote-debugging-port=0',
+      '--lang=ko-KR',
+      `--user-data-dir=${userDataDir}`,
+      `--window-size=${VIEWPORT.width},${VIEWPORT.height}`,
+      'about:blank',
+    ],
+    { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const endpoint = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(
+      () => reject(new Error(`Chromium did not start: ${output.slice(-500)}`)),
+      30_000,
+    );
+    child.stderr!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = /DevTools listening on (ws:\/\/\S+)/.exec(output);
+      if (found) {
+        clearTimeout(timer);
+        resolve(found[1]);
+      }
+    });
+    child.once('exit', () => reject(new Error(`Chromium exited: ${output.slice(-500)}`)));
+  });
+  child.stderr!.resume();
+  const browser = await chromium.connectOverCDP(endpoint);
+  const context = browser.contexts()[0];
+  watchRequests(context);
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.setViewportSize(VIEWPORT);
+  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  return {
+    context,
+    page,
+    kill: async () => {
+      if (child.exitCode === null && child.signalCode === null) process.kill(-child.pid!, 'SIGKILL');
+      await exited;
+    },
+  };
 }
 
 /** A phone-sized page at a fixed density, so sizes and screenshots are the same on every machine. */

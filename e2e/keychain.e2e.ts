@@ -111,6 +111,44 @@ describe('browser keychain', () => {
     await page.context().close();
   });
 
+  it('opens a vault entry in the layout an earlier build stored', async () => {
+    const page = await openPage();
+    const vault = '{"cipher":"c3RvcmVk","iv":"0a0b","salt":"c2FsdA=="}';
+    // Sealed once with AES-GCM under the device key, the service name as additional data.
+    const stored = {
+      database: 'vantrel-keychain',
+      version: 1,
+      stores: ['entries', 'meta'],
+      records: [
+        {
+          store: 'meta',
+          name: 'deviceKey',
+          key: '6b6579636861696e2d666978747572652d6b65792d6f662d33322d6279746573',
+        },
+        {
+          store: 'entries',
+          name: 'vantrel.vault',
+          value: {
+            username: 'vantrel-vault',
+            accessible: 'AccessibleWhenUnlockedThisDeviceOnly',
+            iv: { hex: '000102030405060708090a0b' },
+            data: {
+              hex:
+                '8aab5197016ea3c241ee1b0950003340fd748e4dea2c9c41b0e0c9abc2a38bdb970dd96bff2e9813914b4e30f96' +
+                '0f7069e65c77e5d5449963259003b9529a0d4db7012',
+            },
+          },
+        },
+      ],
+    };
+    expect(await call(page, 'plant', JSON.stringify(stored))).toEqual({ value: null });
+    await reload(page);
+    expect(await call(page, 'getVault')).toMatchObject({
+      value: { username: 'vantrel-vault', password: vault },
+    });
+    await page.context().close();
+  });
+
   it.each([TYPES.BIOMETRICS, TYPES.PASSCODE])(
     'an authenticator without PRF keeps no %s entry and counts as no biometry from then on',
     async (choice) => {

@@ -21,7 +21,15 @@ import { installFakeCamera, liveCameraTracks } from './fakeCamera';
 import { launchBrowser, newPhonePage, screenshot } from './harness';
 import { journeyAccount } from './journeyAccount';
 import { readQrFromScreen } from './qrScreenshot';
-import { accountOf, importWallet, PASSWORD, REGISTRY_ASSETS, seedActiveAssets, shown } from './walletJourney';
+import {
+  accountOf,
+  importWallet,
+  PASSWORD,
+  REGISTRY_ASSETS,
+  seedActiveAssets,
+  shown,
+  storedItems,
+} from './walletJourney';
 
 const chain = () => createPublicClient({ transport: http(inject('stackUrls').walletChain) });
 const freshAddress = () => accountOf(generateMnemonic(wordlist)).address;
@@ -143,8 +151,11 @@ describe('sending and receiving', () => {
     await back(page);
     // The asset list is written to storage a moment after it changes.
     await expect
-      .poll(() => page.evaluate((key) => localStorage.getItem(key) ?? '', ASSET_STATE_STORAGE_KEY))
-      .not.toContain(TOKEN.name);
+      .poll(async () => {
+        const stored = (await storedItems(page))[ASSET_STATE_STORAGE_KEY] ?? '';
+        return stored.includes(COIN.name) && !stored.includes(TOKEN.name);
+      })
+      .toBe(true);
     await page.reload();
     await page.locator('input[type="password"]').locator('visible=true').fill(PASSWORD);
     await shown(page, LOGIN_BUTTON_LABEL).click();

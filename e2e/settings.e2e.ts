@@ -17,7 +17,7 @@ import {
 } from '../src/screens/settings/settingsTexts';
 import { launchBrowser, newPhonePage, screenshot } from './harness';
 import { journeyAccount } from './journeyAccount';
-import { DEV_PHRASE, importWallet, walletSecrets } from './walletJourney';
+import { DEV_PHRASE, importWallet, storedItems, walletSecrets } from './walletJourney';
 import { expectNoSecretsStored, scanForSecrets } from './secretScan';
 
 const PASSPHRASE = 'settings journey passphrase';
@@ -63,7 +63,8 @@ describe('settings', () => {
     // A reload right after finds no wallet: onboarding again, and nothing of the old one stored.
     await page.reload();
     await page.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();
-    const local = await page.evaluate(() => Object.fromEntries(Object.entries(window.localStorage)));
+    const local = await storedItems(page);
+    expect(await page.evaluate(() => window.localStorage.length)).toBe(0);
     // Only the stores' own records may be back: the default coin list and an empty credential list.
     expect(
       Object.keys(local).filter((key) => ![ASSET_STATE_STORAGE_KEY, CREDENTIALS_STORAGE_KEY].includes(key)),

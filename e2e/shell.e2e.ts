@@ -42,6 +42,22 @@ function outsideFrame(page: Page) {
   });
 }
 
+/**
+ * The browser's Back, as a user presses it: once the page has laid its marker again (the browser
+ * learns of it a moment after the page), so the next press meets it.
+ */
+async function pressBack(page: Page): Promise<void> {
+  await page.goBack();
+  const cdp = await page.context().newCDPSession(page);
+  await expect
+    .poll(async () => {
+      const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+      return currentIndex === entries.length - 1;
+    })
+    .toBe(true);
+  await cdp.detach();
+}
+
 const selection = (page: Page) => page.evaluate(() => window.getSelection()?.toString() ?? '');
 
 describe('the shell in the browser', () => {
@@ -155,9 +171,9 @@ describe('the shell in the browser', () => {
     // Back closes the top screen, and on the first screen, which blocks back, the app stays.
     await shown(page, START_IMPORT_LABEL).click();
     await shown(page, IMPORT_TITLE).waitFor();
-    await page.goBack();
+    await pressBack(page);
     await shown(page, START_LINE_SECOND).waitFor();
-    await page.goBack();
+    await pressBack(page);
     await page.waitForTimeout(200);
     expect(page.url()).toBe(appUrl);
     await shown(page, START_LINE_SECOND).waitFor();
@@ -167,12 +183,11 @@ describe('the shell in the browser', () => {
     await page.getByText(TabRoutes.Settings, { exact: true }).last().click();
     await shown(page, SETTINGS_RECOVERY_PHRASE_TITLE).click();
     await page.getByTestId('header-back').locator('visible=true').waitFor();
-    await page.goBack();
+    await pressBack(page);
     await page.getByTestId('header-back').locator('visible=true').waitFor({ state: 'detached' });
     await shown(page, SETTINGS_RESET_WALLET_TITLE).waitFor();
     // Back from another tab returns to the first one; from there it leaves nothing.
-    for (let press = 0; press < 3; press += 1) await page.goBack();
-    await page.waitForTimeout(200);
+    for (let press = 0; press < 3; press += 1) await pressBack(page);
     await page.getByTestId('identity-main-button').locator('visible=true').waitFor();
     // No route and no parameter ever reaches the address.
     expect(page.url()).toBe(appUrl);
@@ -192,7 +207,7 @@ describe('the shell in the browser', () => {
     await shown(page, LOGIN_RESET_LINK).click();
     await page.getByRole('button', { name: RESET_BUTTON_TITLE }).locator('visible=true').waitFor();
     expect(await shown(page, LOGIN_ERROR_LINE).count()).toBe(0);
-    await page.goBack();
+    await pressBack(page);
     await shown(page, LOGIN_BUTTON_LABEL).waitFor();
     await field.fill(PASSWORD);
     await field.press('Enter');

@@ -1,6 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { BIOMETRY_ACCEPT_LABEL, LOGIN_BUTTON_LABEL, LOGIN_ERROR_LINE } from '../src/app/access/accessTexts';
+import {
+  BIOMETRY_ACCEPT_LABEL,
+  LOGIN_BUTTON_LABEL,
+  LOGIN_ERROR_LINE,
+  LOGIN_VAULT_MISSING,
+} from '../src/app/access/accessTexts';
+import { RESET_BUTTON_TITLE, RESET_DONE_SENTENCE } from '../src/screens/reset/resetTexts';
 import { readConfig } from '../src/config';
 import { SECURE_VAULT_SERVICE } from '../src/core/keychain/SecureVault';
 import { Encryptor } from '../src/core/vault/Encryptor';
@@ -13,6 +19,7 @@ import {
   expectIdentityReady,
   PASSWORD,
   shown,
+  storedItems,
   walletSecrets,
 } from './walletJourney';
 
@@ -79,6 +86,38 @@ describe('returning user', () => {
     await expectNoSecretsStored(page, walletSecrets(phrase));
     await context.close();
   });
+  it('a vault gone from the device is said before any password, and the reset starts over', async () => {
+    const { page, context } = await newPhonePage(browser);
+    await page.goto(inject('appUrl'));
+    await createWallet(page);
+    await expectIdentityReady(page);
+    await page.evaluate(
+      async ([name, service]) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const req = indexedDB.open(name);
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        await new Promise<void>((resolve, reject) => {
+          const tx = db.transaction('entries', 'readwrite');
+          tx.objectStore('entries').delete(service);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+        db.close();
+      },
+      [KEYCHAIN_DB, SECURE_VAULT_SERVICE] as const,
+    );
+    await page.reload();
+    const notice = page.getByTestId('login-vault-problem').locator('visible=true');
+    await notice.waitFor({ timeout: 20_000 });
+    expect(await notice.innerText()).toBe(LOGIN_VAULT_MISSING);
+    expect(await page.locator('input[type="password"]').locator('visible=true').count()).toBe(0);
+    await shown(page, RESET_BUTTON_TITLE).click();
+    await shown(page, RESET_BUTTON_TITLE).last().click();
+    await shown(page, RESET_DONE_SENTENCE).waitFor({ timeout: 10_000 });
+    await context.close();
+  });
 });
 
 type StorageCopy = { entries: Record<string, string | null>; local: Record<string, string> };
@@ -87,8 +126,8 @@ type StorageCopy = { entries: Record<string, string | null>; local: Record<strin
  * What a copy of the browser profile gives: every keychain entry opened with the device key (whose
  * bytes lie in the profile's files), and the page's local storage.
  */
-function copyOfStorage(page: Page): Promise<StorageCopy> {
-  return page.evaluate(async (name) => {
+async function copyOfStorage(page: Page): Promise<StorageCopy> {
+  const copy = await page.evaluate(async (name) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open(name);
       req.onsuccess = () => resolve(req.result);
@@ -121,8 +160,9 @@ function copyOfStorage(page: Page): Promise<StorageCopy> {
       }
     }
     db.close();
-    return { entries, local: { ...localStorage } };
+    return { entries, local: {} };
   }, KEYCHAIN_DB);
+  return { ...copy, local: await storedItems(page) };
 }
 
 /** Tries every text of the copy as the sealed unlock secret, under the code the public build holds. */

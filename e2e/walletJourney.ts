@@ -19,6 +19,7 @@ import {
 import { ASSET_STATE_STORAGE_KEY } from '../src/app/stores/storeKeys';
 import { buildTokensByNetwork, type RegistryEntry } from '../src/core/registry/tokens';
 import { hashPassword } from '../src/core/vault/WalletController';
+import { STORAGE_DB, STORAGE_ITEMS } from '../src/platform/storage/storage.web';
 import type { Secret } from './secretScan';
 
 export { DEV_PHRASE } from '../devstack/devAccounts';
@@ -84,9 +85,34 @@ export async function importWallet(
   await page.getByText(TabRoutes.Home, { exact: true }).first().waitFor();
 }
 
+/** Every text the app keeps in its device key-value storage, by key. */
+export function storedItems(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    async ([name, store]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(name);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      if (!db.objectStoreNames.contains(store)) return {};
+      const items = db.transaction(store, 'readonly').objectStore(store);
+      const read = <T>(req: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+      const [keys, values] = await Promise.all([read(items.getAllKeys()), read(items.getAll())]);
+      db.close();
+      return Object.fromEntries(keys.map((key, i) => [String(key), String(values[i])]));
+    },
+    [STORAGE_DB, STORAGE_ITEMS] as const,
+  );
+}
+
 /**
  * Gives the fresh app the four tokens in its asset list, as the token-list screen would, by
- * storing the asset record the app reads at launch; then reloads.
+ * storing the asset record the app reads at launch; then reloads. The app has opened its storage
+ * by the time this runs.
  */
 export async function seedActiveAssets(page: Page): Promise<void> {
   const activeAssets = REGISTRY_ASSETS.map((entry, order) => ({
@@ -95,10 +121,28 @@ export async function seedActiveAssets(page: Page): Promise<void> {
     balance: null,
     order,
   }));
-  await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [
-    ASSET_STATE_STORAGE_KEY,
-    JSON.stringify({ AssetController: { activeAssets } }),
-  ] as const);
+  await page.evaluate(
+    async ([name, store, key, value]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(name);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(store, 'readwrite');
+        tx.objectStore(store).put(value, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    [
+      STORAGE_DB,
+      STORAGE_ITEMS,
+      ASSET_STATE_STORAGE_KEY,
+      JSON.stringify({ AssetController: { activeAssets } }),
+    ] as const,
+  );
   await page.reload();
 }
 

@@ -95,7 +95,7 @@ describe('LoanApplicationScreen', () => {
       VP,
     });
     fireEvent.click(screen.getByText(CONFIRM_LABEL));
-    expect(navigation.navigate).toHaveBeenCalledWith(AFTER_APPLICATION_ROUTE);
+    expect(navigation.popTo).toHaveBeenCalledWith(AFTER_APPLICATION_ROUTE);
   });
 
   it.each([
@@ -139,7 +139,7 @@ describe('LoanApplicationScreen', () => {
     apply();
     await screen.findByText(APPLICATION_FAILED);
     fireEvent.click(screen.getByText(CONFIRM_LABEL));
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
     apply();
     await screen.findByText(APPLICATION_FILED);
     expect((post.mock.calls[1][1] as { applyAmount: string }).applyAmount).toBe('125');

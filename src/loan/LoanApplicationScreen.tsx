@@ -139,7 +139,7 @@ export const LoanApplicationScreen = observer(function LoanApplicationScreen({ r
 
   const onConfirm = () => {
     setDialogVisible(false);
-    if (dialogSentence === APPLICATION_FILED) navigation.navigate(AFTER_APPLICATION_ROUTE);
+    if (dialogSentence === APPLICATION_FILED) navigation.popTo(AFTER_APPLICATION_ROUTE);
   };
 
   return (

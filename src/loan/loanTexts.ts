@@ -1,5 +1,5 @@
 // The loan screens' fixed texts.
-export const CONFIRM_LABEL = '확인';
+export { CONFIRM_LABEL } from '../app/sharedTexts';
 export const WON = '원';
 
 // Application form

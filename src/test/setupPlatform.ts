@@ -18,6 +18,8 @@ import { setStatusBar } from '../platform/statusBar';
 import { createMemoryStatusBar } from '../platform/statusBar/statusBar.memory';
 import { setAppState } from '../platform/appState';
 import { createMemoryAppState } from '../platform/appState/appState.memory';
+import { setFileStorage } from '../platform/fileStorage';
+import { createMemoryFileStorage } from '../platform/fileStorage/fileStorage.memory';
 import { setClipboard } from '../platform/clipboard';
 import { createMemoryClipboard } from '../platform/clipboard/clipboard.memory';
 import { setQrCamera } from '../platform/camera';
@@ -29,6 +31,7 @@ beforeEach(() => {
   setStatusBar(createMemoryStatusBar());
   setAppState(createMemoryAppState());
   setClipboard(createMemoryClipboard());
+  setFileStorage(createMemoryFileStorage());
   setStorage(createMemoryStorage());
   setKeychain(createMemoryKeychain());
   setDeviceInfo(createMemoryDeviceInfo());

@@ -1,6 +1,9 @@
 // A bare page that runs the browser keychain and the two keychain stores, driven by e2e/keychain.e2e.ts.
+import { hexToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
+import { FLAG_KEYS } from '../../../src/core/keychain/AppConstants';
 import { KeychainWrapper } from '../../../src/core/keychain/KeychainWrapper';
+import { getStorage } from '../../../src/platform/storage';
 import { SecureVault } from '../../../src/core/keychain/SecureVault';
 import { KEYCHAIN_DB } from '../../../src/platform/keychain/keychain.web';
 
@@ -42,6 +45,43 @@ async function dump(): Promise<string> {
   return JSON.stringify(all, encodeBytes);
 }
 
+// Writes records as an earlier build stored them: { hex } members become bytes, `key` is the
+// device key's raw bytes, imported as a non-extractable AES-GCM key.
+async function plant(fixtureText: string): Promise<Outcome> {
+  const fixture = JSON.parse(fixtureText) as {
+    database: string;
+    version: number;
+    stores: string[];
+    records: { store: string; name: string; key?: string; value?: Record<string, unknown> }[];
+  };
+  return outcome(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(fixture.database, fixture.version);
+      req.onupgradeneeded = () => fixture.stores.forEach((name) => req.result.createObjectStore(name));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const bytes = (hex: string) => Uint8Array.from(hexToBytes(hex));
+    for (const record of fixture.records) {
+      const value = record.key
+        ? await crypto.subtle.importKey('raw', bytes(record.key), 'AES-GCM', false, ['encrypt', 'decrypt'])
+        : Object.fromEntries(
+            Object.entries(record.value ?? {}).map(([name, member]) => [
+              name,
+              typeof member === 'object' && member !== null ? bytes((member as { hex: string }).hex) : member,
+            ]),
+          );
+      const transaction = db.transaction(record.store, 'readwrite');
+      transaction.objectStore(record.store).put(value, record.name);
+      await new Promise((resolve, reject) => {
+        transaction.oncomplete = resolve;
+        transaction.onerror = () => reject(transaction.error);
+      });
+    }
+    db.close();
+  });
+}
+
 KeychainWrapper.init('e2e-keychain-code');
 
 const api = {
@@ -52,8 +92,10 @@ const api = {
   resetPassword: () => outcome(() => KeychainWrapper.resetGenericPassword()),
   setVault: (text: string) => outcome(() => SecureVault.setVault(text)),
   getVault: () => outcome(async () => (await SecureVault.getVault()) || null),
-  flags: () => ({ ...localStorage }),
+  flags: async () =>
+    Object.fromEntries((await getStorage().multiGet(FLAG_KEYS)).filter(([, value]) => value !== null)),
   dump,
+  plant,
 };
 
 (window as unknown as { keychainPage: typeof api }).keychainPage = api;

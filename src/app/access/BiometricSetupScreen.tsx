@@ -52,10 +52,16 @@ export function BiometricSetupScreen({ navigation, route }: Props) {
   const choosePasscode = useCallback(async () => {
     if (chosen.current) return;
     chosen.current = true;
-    void saveLoginCredential(password, TYPES.PASSCODE);
-    await getStorage()
-      .setItem(AppConstants.BIOMETRICS_DECLINED_KEY, AppConstants.FLAG_SET_VALUE)
-      .catch(() => undefined);
+    setBusy(true);
+    // The wallet opens only once the choice is stored: a browser killed meanwhile keeps it.
+    try {
+      await saveLoginCredential(password, TYPES.PASSCODE);
+      await getStorage()
+        .setItem(AppConstants.BIOMETRICS_DECLINED_KEY, AppConstants.FLAG_SET_VALUE)
+        .catch(() => undefined);
+    } finally {
+      setBusy(false);
+    }
     openMainStack(navigation as unknown as NestedNavigation);
   }, [navigation, password]);
 

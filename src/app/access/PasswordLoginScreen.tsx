@@ -1,7 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { SecureVault, VAULT_STATE } from '../../core/keychain/SecureVault';
 import { getKeyboard } from '../../platform/keyboard';
+import { RESET_BUTTON_TITLE } from '../../screens/reset/resetTexts';
 import { SolidButton } from '../../ui/buttons';
 import { OutlinedInput } from '../../ui/inputs';
 import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
@@ -22,10 +24,34 @@ import {
   LOGIN_RESET_TOAST_ANIMATION_MS,
   LOGIN_RESET_TOAST_HIDE_MS,
   LOGIN_RESET_TOAST_WIDTH,
+  LOGIN_VAULT_MISSING,
+  LOGIN_VAULT_UNREADABLE,
   MIN_PASSWORD_LENGTH,
 } from './accessTexts';
 
 type Props = NativeStackScreenProps<AuthStackParamList, typeof AuthRoutes.PasswordLogin>;
+
+/**
+ * What the device holds of the vault: read when the screen shows and again after a failed unlock;
+ * undefined until known (the field shows meanwhile).
+ */
+function useStoredVaultState(): [VAULT_STATE | undefined, () => void] {
+  const [state, setState] = useState<VAULT_STATE>();
+  const live = useRef(true);
+  const read = useCallback(() => {
+    void SecureVault.readState().then((found) => {
+      if (live.current) setState(found);
+    });
+  }, []);
+  useEffect(() => {
+    live.current = true;
+    read();
+    return () => {
+      live.current = false;
+    };
+  }, [read]);
+  return [state, read];
+}
 
 // The set-up keeps the password exactly as typed, so the login must too.
 const keepPasswordText = (text: string) => text.toString();
@@ -46,6 +72,7 @@ export function PasswordLoginScreen({ navigation, route }: Props) {
   const [busy, setBusy] = useState(false);
   const submitting = useRef(false);
   const authMode = route.params?.authMode;
+  const [vaultState, readVaultState] = useStoredVaultState();
 
   useEffect(() => {
     const cancelHide = authMode === AUTH_MODE.PW_RESET ? showPasswordResetToast() : undefined;
@@ -71,12 +98,34 @@ export function PasswordLoginScreen({ navigation, route }: Props) {
         setPassword('');
         setFailed(true);
         setBusy(false);
+        // A vault gone or damaged meanwhile is no wrong password.
+        readVaultState();
       }
     },
-    [navigation],
+    [navigation, readVaultState],
   );
 
   const long = password.length >= MIN_PASSWORD_LENGTH;
+
+  if (vaultState === VAULT_STATE.MISSING || vaultState === VAULT_STATE.UNREADABLE) {
+    return (
+      <View style={styles.screen}>
+        <Box marginHorizontal="gutter" marginTop="u10x" alignItems="center">
+          <Box width={wp(335)} marginBottom="u8x">
+            <AppText variant="body2" lineHeight={24} allowFontScaling={false} testID="login-vault-problem">
+              {vaultState === VAULT_STATE.MISSING ? LOGIN_VAULT_MISSING : LOGIN_VAULT_UNREADABLE}
+            </AppText>
+          </Box>
+          <SolidButton
+            title={RESET_BUTTON_TITLE}
+            width={wp(335)}
+            height={52}
+            onPress={() => navigation.navigate(AuthRoutes.ResetWallet)}
+          />
+        </Box>
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen}>

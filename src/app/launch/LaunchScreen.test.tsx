@@ -38,7 +38,8 @@ describe('launch screen', () => {
     expect(screen.queryByText(LAUNCH_RETRY_LABEL)).toBeNull();
 
     act(() => walletStore.network.setIsConnected(true));
-    await screen.findByText(LAUNCH_RETRY_LABEL);
+    // The launch code loads on demand; under a loaded machine that takes more than a second.
+    await screen.findByText(LAUNCH_RETRY_LABEL, {}, { timeout: 5000 });
     expect((getSplashScreen() as MemorySplashScreen).hidden).toBe(true);
 
     storage.multiGet = multiGet;

@@ -4,6 +4,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
+import { LoanApplicationRoute, LoanDocumentRoute, TokenHoldingsRoute } from '../../loan/loanScreens';
 import { getAppState } from '../../platform/appState';
 import { AssetListScreen } from '../../screens/assets/AssetListScreen';
 import { CredentialListScreen } from '../../screens/credentials/CredentialListScreen';
@@ -140,6 +141,21 @@ export function MainStack() {
         name={MainRoutes.CredentialList}
         component={CredentialListScreen}
         options={{ title: SCREEN_TITLES.CredentialList }}
+      />
+      <Stack.Screen
+        name={MainRoutes.LoanApplication}
+        component={LoanApplicationRoute}
+        options={{ title: SCREEN_TITLES.LoanApplication }}
+      />
+      <Stack.Screen
+        name={MainRoutes.LoanDocument}
+        component={LoanDocumentRoute}
+        options={{ title: SCREEN_TITLES.LoanDocument }}
+      />
+      <Stack.Screen
+        name={MainRoutes.TokenHoldings}
+        component={TokenHoldingsRoute}
+        options={{ title: SCREEN_TITLES.TokenHoldings }}
       />
       <Stack.Screen name={MainRoutes.CredentialWeb} component={CredentialWebScreen} />
       <Stack.Screen name={MainRoutes.QrScanner} component={QrScannerScreen} />

@@ -237,6 +237,10 @@ describe('refreshAssets', () => {
   it.each([
     ['an empty contract address', { ...TOKENS[1], contractAddress: '' }],
     ['a contract address that is no address', { ...TOKENS[1], contractAddress: '0x12' }],
+    [
+      'a contract address with a broken checksum',
+      { ...TOKENS[1], contractAddress: '0xF39fd6e51aad88F6F4ce6aB8827279cffFb92266' },
+    ],
     ['no contract address', { ...TOKENS[1], contractAddress: undefined }],
     ['an unknown network', { ...TOKENS[1], network: 'Elsewhere' }],
     ['an unknown type', { ...TOKENS[1], type: 7 }],

@@ -4,7 +4,7 @@ import { ControllerBase } from '../ControllerBase';
 import { BALANCE_METHOD, CHAIN_NAMESPACE, CONTRACT_TYPE } from '../chain/chainTexts';
 import { ChainGateway } from '../chain/ChainGateway';
 import { DevLogger } from '../diagnostics/DevLogger';
-import type { ChainContract, EthereumClient } from '../chain/ethereumClient';
+import { isClientAddress, type ChainContract, type EthereumClient } from '../chain/ethereumClient';
 import { NetworkKeyUtil } from '../keys/EthereumKeyUtil';
 import { BALANCE_FUNCTION, TOKEN_ABI } from '../registry/tokenAbi';
 import { NATIVE_COIN, NETWORK_TYPE, TOKEN_TYPE, type RegistryEntry } from '../registry/tokens';
@@ -68,8 +68,6 @@ function sameAsset(record: AssetRecord, result: BalanceResult): boolean {
   );
 }
 
-const CONTRACT_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
-
 /** Whether a balance query can be made for the record at all: a known network, a coin or a contract. */
 function isUsable(record: unknown): record is AssetRecord {
   if (record === null || typeof record !== 'object') return false;
@@ -77,11 +75,7 @@ function isUsable(record: unknown): record is AssetRecord {
   if (typeof network !== 'string' || !Object.hasOwn(HD_PATHS, network) || typeof name !== 'string')
     return false;
   if (type === TOKEN_TYPE.NATIVE) return true;
-  return (
-    type === TOKEN_TYPE.CONTRACT &&
-    typeof contractAddress === 'string' &&
-    CONTRACT_ADDRESS.test(contractAddress)
-  );
+  return type === TOKEN_TYPE.CONTRACT && isClientAddress(contractAddress);
 }
 
 function describeRecord(record: unknown): string {

@@ -1,3 +1,5 @@
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import { createPublicClient, erc20Abi, http } from 'viem';
 import { describe, expect, inject, it } from 'vitest';
@@ -6,6 +8,7 @@ import { config } from '../../config';
 import { BALANCE_METHOD, CHAIN_NAMESPACE } from '../chain/chainTexts';
 import { CHAIN_CALL_FAILED, ChainGateway } from '../chain/ChainGateway';
 import { createEthereumClient } from '../chain/ethereumClient';
+import { BALANCE_FUNCTION, TOKEN_ABI } from '../registry/tokenAbi';
 import { ALL_TOKENS, TOKEN_TYPE } from '../registry/tokens';
 import { AssetController, type AssetControllerState } from './AssetController';
 
@@ -19,7 +22,63 @@ function settled(controller: AssetController): Promise<void> {
   });
 }
 
+// Forwards to the node and counts the HTTP requests that reach it.
+async function countingProxy(target: string) {
+  const upstream = new URL(target);
+  const seen = { requests: 0 };
+  const server = createServer((req, res) => {
+    seen.requests += 1;
+    const forward = request(
+      {
+        host: upstream.hostname,
+        port: upstream.port,
+        path: req.url,
+        method: req.method,
+        headers: req.headers,
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    forward.on('error', () => res.writeHead(502).end());
+    req.pipe(forward);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return { url, seen, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+}
+
 describe('refreshAssets on the local wallet chain', () => {
+  it('asks for the coin and every token balance in one HTTP request', async () => {
+    const proxy = await countingProxy(urls.walletChain);
+    try {
+      const controller = new AssetController(
+        { ethereumWeb3: createEthereumClient(proxy.url) },
+        {
+          activeAssets: ALL_TOKENS.map((entry, order) => ({ ...entry, address: null, balance: null, order })),
+        },
+      );
+      controller.generateAddress(mnemonicToSeedSync(DEV_PHRASE));
+      await settled(controller);
+      expect(proxy.seen.requests).toBe(1);
+      expect(controller.state.activeAssets!.every((asset) => /^[0-9]+$/.test(asset.balance!))).toBe(true);
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  it('fails only the read whose contract cannot answer, within the same aggregate', async () => {
+    const { eth } = createEthereumClient(urls.walletChain);
+    const token = ALL_TOKENS.find((entry) => entry.type === TOKEN_TYPE.CONTRACT)!;
+    const reads = [token.contractAddress, DEV_ACCOUNT_ADDRESS].map((address) =>
+      new eth.Contract(TOKEN_ABI, address).methods[BALANCE_FUNCTION](DEV_ACCOUNT_ADDRESS).call(),
+    );
+    const [good, bad] = await Promise.allSettled(reads);
+    expect(good).toMatchObject({ status: 'fulfilled', value: expect.stringMatching(/^[1-9][0-9]*$/) });
+    expect(bad.status).toBe('rejected');
+  });
+
   it('fetches the coin and all four tokens and writes them in exactly one update', async () => {
     expect(config.nodeUrl).toBe(urls.walletChain);
     expect(ALL_TOKENS).toHaveLength(5);

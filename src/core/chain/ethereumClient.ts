@@ -15,6 +15,8 @@ import {
   type PublicClient,
 } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { privateKeyBytes } from '../keys/EthereumKeyUtil';
 
 export const CLIENT_TIMEOUT_MS = 30_000;
 // How often a sent transaction's receipt is asked for, on every chain the wallet writes to: quick
@@ -118,8 +120,13 @@ function toQuantity(value: unknown): bigint {
   throw new Error(INVALID_QUANTITY);
 }
 
+/** Whether the client takes the value as an address: "0x" and 40 digits, mixed case only as EIP-55. */
+export function isClientAddress(value: unknown): value is `0x${string}` {
+  return typeof value === 'string' && isAddress(value);
+}
+
 function toAddress(value: unknown): `0x${string}` {
-  if (typeof value !== 'string' || !isAddress(value)) throw new Error(INVALID_ADDRESS);
+  if (!isClientAddress(value)) throw new Error(INVALID_ADDRESS);
   return value;
 }
 
@@ -144,7 +151,51 @@ function coerceArguments(fn: AbiFunction, args: unknown[]): unknown[] {
   });
 }
 
+type Read = { address: Hex; abi: Abi; functionName: string; args: unknown[] };
+type PendingRead = Read & { resolve(value: unknown): void; reject(error: unknown): void };
+
+/**
+ * Gathers the read-only contract calls started in one tick (a refresh's token balances) into one
+ * deployless aggregate call, each still answered or failed on its own. It goes out in the same
+ * microtask as the node queries of that tick, so the transport sends them all in one HTTP request.
+ */
+class ReadBatch {
+  private pending: PendingRead[] = [];
+
+  constructor(private readonly client: PublicClient) {}
+
+  read(read: Read): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      if (this.pending.push({ ...read, resolve, reject }) === 1) queueMicrotask(() => this.flush());
+    });
+  }
+
+  private async flush(): Promise<void> {
+    const reads = this.pending;
+    this.pending = [];
+    try {
+      const results = await this.client.multicall({
+        contracts: reads.map(({ address, abi, functionName, args }) => ({
+          address,
+          abi,
+          functionName,
+          args,
+        })),
+        allowFailure: true,
+        deployless: true,
+        batchSize: MULTICALL_CHUNK_BYTES,
+      });
+      results.forEach((result, i) =>
+        result.status === 'success' ? reads[i].resolve(result.result) : reads[i].reject(result.error),
+      );
+    } catch (error) {
+      for (const read of reads) read.reject(error);
+    }
+  }
+}
+
 function makeContractType(client: PublicClient): ChainContractType {
+  const batch = new ReadBatch(client);
   return class Contract implements ChainContract {
     readonly options: { address: string; from?: string };
     readonly methods: Record<string, (...args: unknown[]) => ContractCall> = {};
@@ -160,11 +211,14 @@ function makeContractType(client: PublicClient): ChainContractType {
           return {
             encodeABI: () => encodeFunctionData(request),
             call: async () => {
-              const result = await client.readContract({
-                ...request,
-                address: contractAddress,
-                account: options.from ? toAddress(options.from) : undefined,
-              });
+              // A call made as an account keeps its sender, so it cannot join the aggregate.
+              const result = options.from
+                ? await client.readContract({
+                    ...request,
+                    address: contractAddress,
+                    account: toAddress(options.from),
+                  })
+                : await batch.read({ ...request, address: contractAddress });
               return toJsonSafe(result);
             },
           };
@@ -247,11 +301,11 @@ class EthClientNamespace implements EthNamespace {
     transaction: TransactionRecord,
     privateKey: string,
   ): Promise<SignedTransaction> {
-    if (typeof privateKey !== 'string' || !/^0x[0-9a-fA-F]{64}$/.test(privateKey))
-      throw new Error(INVALID_SIGNING_KEY);
+    // The signing facility takes "0x" key text only; the key itself is read by the wallet's one reader.
+    if (typeof privateKey !== 'string' || !privateKey.startsWith('0x')) throw new Error(INVALID_SIGNING_KEY);
     let account;
     try {
-      account = privateKeyToAccount(privateKey as Hex);
+      account = privateKeyToAccount(`0x${bytesToHex(privateKeyBytes(privateKey))}`);
     } catch {
       throw new Error(INVALID_SIGNING_KEY);
     }
@@ -291,12 +345,6 @@ export function createEthereumClient(url: string, options: ClientOptions = {}): 
     timeout: options.timeout ?? CLIENT_TIMEOUT_MS,
     retryCount: 0,
   });
-  // Read-only contract calls of one tick (a refresh's token balances) travel as one deployless
-  // aggregate call, each still answered or failed on its own; the node needs no multicall contract.
-  const client = createPublicClient({
-    transport,
-    pollingInterval: RECEIPT_POLLING_MS,
-    batch: { multicall: { deployless: true, batchSize: MULTICALL_CHUNK_BYTES } },
-  });
+  const client = createPublicClient({ transport, pollingInterval: RECEIPT_POLLING_MS });
   return Object.freeze({ eth: new EthClientNamespace(client as PublicClient), url });
 }

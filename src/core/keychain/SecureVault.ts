@@ -1,4 +1,5 @@
 import { ACCESSIBLE, getKeychain, type UserCredentials } from '../../platform/keychain';
+import { isSealedText } from '../vault/Encryptor';
 
 export const SECURE_VAULT_SERVICE = 'vantrel.vault';
 export const SECURE_VAULT_ACCOUNT = 'vantrel-vault';
@@ -6,6 +7,13 @@ export const SECURE_VAULT_OPTIONS = Object.freeze({ service: SECURE_VAULT_SERVIC
 const ACCESSIBILITY = ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY;
 /** An empty or missing text would replace the stored vault and lose the wallet. */
 export const VAULT_TEXT_ERROR = '저장할 지갑 정보가 비어 있습니다.';
+
+/** What the device holds of the vault, told before any password is tried. */
+export enum VAULT_STATE {
+  PRESENT = 'present',
+  MISSING = 'missing',
+  UNREADABLE = 'unreadable',
+}
 
 /** Keeps the sealed vault text in a keychain entry of its own, without prompts. */
 export class SecureVault {
@@ -16,6 +24,18 @@ export class SecureVault {
   /** The keychain's read result: `false` when nothing is stored, else the entry with the text as `password`. */
   static getVault(): Promise<false | UserCredentials> {
     return getKeychain().getGenericPassword({ ...SECURE_VAULT_OPTIONS });
+  }
+
+  /** Whether a vault is stored and reads as a sealed text; never asks for a password. */
+  static async readState(): Promise<VAULT_STATE> {
+    let record: false | UserCredentials;
+    try {
+      record = await getKeychain().getGenericPassword({ ...SECURE_VAULT_OPTIONS });
+    } catch {
+      return VAULT_STATE.UNREADABLE;
+    }
+    if (!record || !record.password) return VAULT_STATE.MISSING;
+    return isSealedText(record.password) ? VAULT_STATE.PRESENT : VAULT_STATE.UNREADABLE;
   }
 
   static async setVault(encryptedVault: string): Promise<void> {

@@ -27,6 +27,24 @@ function parseQuietly(text: string): unknown {
   }
 }
 
+function isSealedRecord(value: unknown): value is SealedRecord & { salt: string } {
+  if (value === null || typeof value !== 'object') return false;
+  const record = value as Partial<Record<'cipher' | 'iv' | 'salt', unknown>>;
+  return (
+    typeof record.cipher === 'string' && typeof record.iv === 'string' && typeof record.salt === 'string'
+  );
+}
+
+/** Whether `text` has the layout of a sealed text (whatever password opens it). */
+export function isSealedText(text: unknown): boolean {
+  if (typeof text !== 'string') return false;
+  try {
+    return isSealedRecord(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
+
 /** Seals any JSON value under a password as `{"cipher","iv","salt"}`, and opens it again. */
 export class Encryptor {
   makeSalt(byteCount = 32): string {
@@ -59,16 +77,8 @@ export class Encryptor {
 
   async decrypt<T = unknown>(password: string, text: string): Promise<T> {
     requirePassword(password);
-    const record = parseQuietly(text) as Partial<Record<'cipher' | 'iv' | 'salt', unknown>> | null;
-    if (
-      record === null ||
-      typeof record !== 'object' ||
-      typeof record.cipher !== 'string' ||
-      typeof record.iv !== 'string' ||
-      typeof record.salt !== 'string'
-    ) {
-      throw new TypeError(CIPHER_INPUT_ERROR);
-    }
+    const record = parseQuietly(text);
+    if (!isSealedRecord(record)) throw new TypeError(CIPHER_INPUT_ERROR);
     const key = await this.deriveKey(password, record.salt);
     const plain = await this.openWithKey({ cipher: record.cipher, iv: record.iv }, key);
     return parseQuietly(plain) as T;

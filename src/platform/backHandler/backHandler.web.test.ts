@@ -99,8 +99,8 @@ describe("the browser's Back", () => {
       window.history.back();
       await pop;
       expect(handler).toHaveBeenCalledTimes(presses * press);
-      // Laid again, in place of the one Back took: the history does not grow.
-      expect(window.history.state).toEqual({ [BACK_MARKER_KEY]: true });
+      // Back on the marker, and the history does not grow.
+      await vi.waitFor(() => expect(window.history.state).toEqual({ [BACK_MARKER_KEY]: true }));
       expect(window.history.length).toBe(length);
     }
     // The entries carry the marker and nothing else: no route, no parameter in the address.

@@ -41,7 +41,8 @@ export function createWebBackHandler(win: Window | undefined = globalThis.window
   };
 
   const onPopState = (event: PopStateEvent) => {
-    // Back has left the marker entry: that was the press.
+    // Back has left the marker entry: that was the press. The marker goes back at once, so a
+    // second quick Back is a press too.
     if (isMarker(event.state)) return;
     layMarker();
     stack.dispatch();

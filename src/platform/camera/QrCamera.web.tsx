@@ -32,24 +32,32 @@ export function WebQrCamera({ onRead, onFailure, style, testID }: QrCameraProps)
       if (video) video.srcObject = null;
     };
 
-    const nextFrame = (tick: () => void) => {
-      if (stopped || !video) return;
-      if (video.requestVideoFrameCallback) video.requestVideoFrameCallback(tick);
-      else setTimeout(tick, FRAME_POLL_MS);
-    };
-    const tick = async () => {
-      if (stopped || !video || !decoder) return;
-      if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0) {
+    // Frames are counted as they arrive; a decode runs on the newest one and, when it finds
+    // nothing, the next decode starts at once if a newer frame came meanwhile.
+    let framesSeen = 0;
+    let framesDecoded = 0;
+    let decoding = false;
+    const decodeNewest = async () => {
+      if (decoding || !video || !decoder) return;
+      decoding = true;
+      while (!stopped && framesDecoded !== framesSeen) {
+        framesDecoded = framesSeen;
+        if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) continue;
         const text = await decoder.decode(video).catch(() => null);
-        if (stopped) return;
         // A code with no text (binary content) is no address or request: keep looking.
-        if (text) {
+        if (text && !stopped) {
           stop();
           read(text);
-          return;
         }
       }
-      nextFrame(tick);
+      decoding = false;
+    };
+    const onFrame = () => {
+      if (stopped || !video) return;
+      framesSeen += 1;
+      void decodeNewest();
+      if (video.requestVideoFrameCallback) video.requestVideoFrameCallback(onFrame);
+      else setTimeout(onFrame, FRAME_POLL_MS);
     };
 
     (async () => {
@@ -71,7 +79,7 @@ export function WebQrCamera({ onRead, onFailure, style, testID }: QrCameraProps)
       } catch {
         // a muted inline video plays without a gesture; frames still arrive if play was refused
       }
-      nextFrame(tick);
+      onFrame();
     })();
 
     return stop;

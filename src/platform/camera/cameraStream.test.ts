@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CAMERA_CONSTRAINTS, CameraUnavailable, cameraFailureOf, openCamera } from './cameraStream';
-import { decodeSize, DECODE_MAX_SIDE } from './frameDecoder';
+import { decodeSize } from './frameDecoder';
 
 describe('openCamera', () => {
   it('asks for video only, the rear camera preferred', async () => {
@@ -35,9 +35,10 @@ describe('openCamera', () => {
 
 describe('decodeSize', () => {
   it.each([
-    { from: [640, 480], to: [640, 480] },
-    { from: [1920, 1080], to: [DECODE_MAX_SIDE, 450] },
-    { from: [720, 1280], to: [450, DECODE_MAX_SIDE] },
+    { from: [320, 240], to: [320, 240] },
+    { from: [640, 480], to: [480, 360] },
+    { from: [1920, 1080], to: [480, 270] },
+    { from: [720, 1280], to: [270, 480] },
   ])('$from scales to $to', ({ from, to }) => {
     expect(decodeSize(from[0], from[1])).toStrictEqual({ width: to[0], height: to[1] });
   });

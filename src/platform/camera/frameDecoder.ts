@@ -1,6 +1,6 @@
-// Frames are scaled down to this longest side before decoding: plenty for a code held up to the
+// Frames are scaled down to this longest side before decoding: enough for a code held up to the
 // camera, and the decode's cost grows with the pixel count.
-export const DECODE_MAX_SIDE = 800;
+export const DECODE_MAX_SIDE = 480;
 
 export interface FrameDecoder {
   /** The text of a QR code in the video's current frame, or null. */
@@ -15,11 +15,7 @@ export function decodeSize(width: number, height: number): { width: number; heig
 
 /** Decodes in a worker where the browser can hand it frames, on this thread otherwise. */
 export function createFrameDecoder(): FrameDecoder {
-  if (
-    typeof Worker === 'function' &&
-    typeof OffscreenCanvas === 'function' &&
-    typeof createImageBitmap === 'function'
-  ) {
+  if (typeof Worker === 'function' && !workerFailed) {
     try {
       return workerDecoder();
     } catch {
@@ -29,62 +25,100 @@ export function createFrameDecoder(): FrameDecoder {
   return inlineDecoder();
 }
 
-function workerDecoder(): FrameDecoder {
+type DecodeWorker = {
+  worker: Worker;
+  pending: Map<number, (text: string | null) => void>;
+  nextId: number;
+};
+
+// One worker for the app's life: a fresh one per visit would decode its first codes with cold
+// code, several times slower than a warm one.
+let shared: DecodeWorker | undefined;
+// Set when the worker could not load or crashed (a page policy, an old browser): decode here.
+let workerFailed = false;
+
+function decodeWorker(): DecodeWorker {
+  if (shared) return shared;
   const worker = new Worker(new URL('./qrDecode.worker.ts', import.meta.url), { type: 'module' });
-  const pending = new Map<number, (text: string | null) => void>();
-  let nextId = 0;
-  let closed = false;
+  const state: DecodeWorker = { worker, pending: new Map(), nextId: 0 };
   worker.onmessage = (event: MessageEvent<{ id: number; text: string | null }>) => {
-    const resolve = pending.get(event.data.id);
-    pending.delete(event.data.id);
+    const resolve = state.pending.get(event.data.id);
+    state.pending.delete(event.data.id);
     resolve?.(event.data.text);
   };
-  const settleAll = () => {
-    for (const resolve of pending.values()) resolve(null);
-    pending.clear();
+  // A broken worker answers nothing more: its callers decode on this thread from now on.
+  worker.onerror = () => {
+    workerFailed = true;
+    for (const resolve of state.pending.values()) resolve(null);
+    state.pending.clear();
+    worker.terminate();
+    if (shared === state) shared = undefined;
   };
-  worker.onerror = settleAll;
+  shared = state;
+  return state;
+}
+
+/** The video's current frame, scaled down, as RGBA pixels: one small copy on this thread. */
+function frameGrabber() {
+  const canvas = document.createElement('canvas');
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  return (video: HTMLVideoElement): ImageData | null => {
+    if (!context) return null;
+    const { width, height } = decodeSize(video.videoWidth, video.videoHeight);
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+    }
+    context.drawImage(video, 0, 0, width, height);
+    return context.getImageData(0, 0, width, height);
+  };
+}
+
+function workerDecoder(): FrameDecoder {
+  const state = decodeWorker();
+  const grab = frameGrabber();
+  const mine = new Set<number>();
+  let fallback: FrameDecoder | undefined;
+  let closed = false;
   return {
     async decode(video) {
       if (closed) return null;
-      const size = decodeSize(video.videoWidth, video.videoHeight);
-      const frame = await createImageBitmap(video, {
-        resizeWidth: size.width,
-        resizeHeight: size.height,
-        resizeQuality: 'low',
-      });
-      if (closed) {
-        frame.close();
-        return null;
-      }
-      const id = (nextId += 1);
+      if (workerFailed) return (fallback ??= inlineDecoder()).decode(video);
+      const frame = grab(video);
+      if (!frame) return null;
+      state.nextId += 1;
+      const id = state.nextId;
+      mine.add(id);
       return new Promise<string | null>((resolve) => {
-        pending.set(id, resolve);
-        worker.postMessage({ id, frame }, [frame]);
+        state.pending.set(id, (text) => {
+          mine.delete(id);
+          resolve(closed ? null : text);
+        });
+        const { data, width, height } = frame;
+        state.worker.postMessage({ id, data, width, height }, [data.buffer]);
       });
     },
     close() {
       closed = true;
-      worker.terminate();
-      settleAll();
+      for (const id of mine) {
+        state.pending.get(id)?.(null);
+        state.pending.delete(id);
+      }
+      mine.clear();
     },
   };
 }
 
 function inlineDecoder(): FrameDecoder {
-  const canvas = document.createElement('canvas');
-  const context = canvas.getContext('2d', { willReadFrequently: true });
+  const grab = frameGrabber();
   // Loaded only here: the worker has its own copy of the decoder.
   const decoderModule = import('./qrDecode');
   return {
     async decode(video) {
-      if (!context) return null;
+      const frame = grab(video);
+      if (!frame) return null;
       const { decodeQrPixels } = await decoderModule;
-      const { width, height } = decodeSize(video.videoWidth, video.videoHeight);
-      canvas.width = width;
-      canvas.height = height;
-      context.drawImage(video, 0, 0, width, height);
-      return decodeQrPixels(context.getImageData(0, 0, width, height).data, width, height);
+      return decodeQrPixels(frame.data, frame.width, frame.height);
     },
     close() {},
   };

@@ -72,7 +72,9 @@ function openDatabase(): Promise<IDBDatabase> {
 }
 
 async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
-  return (await openDatabase()).transaction(name, mode).objectStore(name);
+  // A strict write is on disk when it completes; the default lets the browser keep it in memory.
+  const options: IDBTransactionOptions = mode === 'readwrite' ? { durability: 'strict' } : {};
+  return (await openDatabase()).transaction(name, mode, options).objectStore(name);
 }
 
 // A write counts as done only once its transaction has committed, not when the request succeeds.

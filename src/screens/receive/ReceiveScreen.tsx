@@ -23,7 +23,8 @@ export function ReceiveScreen() {
           {T.RECEIVE_ASSET_LABEL}
           {item.name_kr || item.name}
         </AppText>
-        <AppText variant="body2" style={{ wordBreak: 'break-all' } as never}>
+        {/* The address can be selected and copied as text too. */}
+        <AppText variant="body2" selectable style={{ wordBreak: 'break-all' } as never}>
           {T.RECEIVE_ADDRESS_LABEL}
           {address}
         </AppText>

@@ -71,6 +71,22 @@ describe('ResetWalletScreen', () => {
     expect(screen.getByText(RESET_BUTTON_TITLE)).toBeTruthy();
   });
 
+  it('starts one wipe only, however often the button is pressed meanwhile', async () => {
+    const keychain = getKeychain() as MemoryKeychain;
+    const resets = vi.spyOn(keychain, 'resetGenericPassword');
+    renderScreen(<ResetWalletScreen />);
+    fireEvent.click(screen.getByText(RESET_BUTTON_TITLE));
+    fireEvent.click(screen.getByText(RESET_BUTTON_TITLE));
+    await act(() => vi.advanceTimersByTimeAsync(RESET_START_DELAY_MS));
+    await screen.findByText(RESET_DONE_SENTENCE);
+    const once = resets.mock.calls.length;
+    expect(once).toBeGreaterThan(0);
+    fireEvent.click(screen.getByText(RESET_BUTTON_TITLE));
+    await act(() => vi.advanceTimersByTimeAsync(RESET_START_DELAY_MS));
+    // A press after the first wipe has ended runs the wipe again.
+    await vi.waitFor(() => expect(resets.mock.calls.length).toBe(2 * once));
+  });
+
   it('keeps the screen from being left while the wipe runs', async () => {
     let beforeRemove: ((event: { preventDefault(): void }) => void) | undefined;
     const navigation = {

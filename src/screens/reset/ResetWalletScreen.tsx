@@ -39,6 +39,8 @@ export function ResetWalletScreen() {
   );
 
   const onReset = async () => {
+    // One wipe at a time, however the press arrives (a key under the overlay, a double tap).
+    if (wiping.current) return;
     wiping.current = true;
     setIsDoneVisible(false);
     setIsLoading(true);

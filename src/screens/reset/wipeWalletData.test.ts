@@ -13,6 +13,7 @@ import { SECURE_VAULT_SERVICE, SecureVault } from '../../core/keychain/SecureVau
 import { NATIVE_COIN } from '../../core/registry';
 import { getKeychain, setKeychain } from '../../platform/keychain';
 import type { MemoryKeychain } from '../../platform/keychain/keychain.memory';
+import { FILE_DIRECTORY, getFileStorage } from '../../platform/fileStorage';
 import { setStorage } from '../../platform/storage';
 import { createMemoryStorage, type MemoryStorage } from '../../platform/storage/storage.memory';
 import { wipeWalletData } from './wipeWalletData';
@@ -42,6 +43,7 @@ const storedJson = (storage: MemoryStorage, key: string) => {
   return text === undefined ? undefined : JSON.parse(text);
 };
 
+const SIGNATURE_FILE = `${FILE_DIRECTORY}/Ab3dE5gH9k.png`;
 let storage: MemoryStorage;
 let keychain: MemoryKeychain;
 
@@ -70,6 +72,7 @@ async function seedWallet() {
     isBalanceInitialized: true,
   });
   walletStore.credentials.setVC([{ type: ['VerifiableCredential'], id: 'urn:1' }]);
+  await getFileStorage().writeFile(SIGNATURE_FILE, 'c2lnbmF0dXJl', 'base64');
   await afterStoreWrite();
   expect(storage.entries.has(CREDENTIALS_STORAGE_KEY)).toBe(true);
   expect(storage.entries.has(ASSET_STATE_STORAGE_KEY)).toBe(true);
@@ -100,6 +103,7 @@ describe('wipeWalletData', () => {
     expect(keychain.entries.has(KEYCHAIN_SERVICE)).toBe(false);
     expect(keychain.entries.has(SECURE_VAULT_SERVICE)).toBe(false);
     expect(walletStore.credentials.vcList).toEqual([]);
+    expect(await getFileStorage().exists(SIGNATURE_FILE)).toBe(false);
     // Gone at once, not one write delay later: a quick reload must find no credential.
     expect(storage.entries.has(CREDENTIALS_STORAGE_KEY)).toBe(false);
     expect(storage.entries.has(ASSET_STATE_STORAGE_KEY)).toBe(false);

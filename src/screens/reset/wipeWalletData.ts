@@ -3,6 +3,7 @@ import { FLAG_KEYS } from '../../core/keychain/AppConstants';
 import { KeychainWrapper } from '../../core/keychain/KeychainWrapper';
 import { SecureVault } from '../../core/keychain/SecureVault';
 import { Engine } from '../../core/engine/Engine';
+import { getFileStorage } from '../../platform/fileStorage';
 import { getStorage } from '../../platform/storage';
 
 export type WipeableAssetState = { clearStoredData(): Promise<unknown> };
@@ -23,5 +24,7 @@ export async function wipeWalletData(
   await assetState.clearStoredData();
   credentials.clear();
   await clearPersistedStore(credentials);
+  // The drawn signatures hold personal data.
+  await getFileStorage().clear();
   Engine.resetState();
 }

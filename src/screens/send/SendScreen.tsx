@@ -109,6 +109,8 @@ export function SendScreen() {
   };
 
   const decimals = selectedAsset?.decimals ?? 0;
+  // Both fields: full width, one line, an error line while the text cannot be sent.
+  const field = { width: wp(335), height: 48, placeholderSize: 18, checkValidity: true } as const;
   const sendDisabled = toAddress === '' || amount === '' || isSending;
 
   return (
@@ -138,13 +140,10 @@ export function SendScreen() {
         <OutlinedInput
           label={T.SEND_RECIPIENT_LABEL}
           placeholderText={T.SEND_RECIPIENT_LABEL}
-          placeholderSize={18}
-          width={wp(335)}
-          height={48}
+          {...field}
           value={toAddress}
           onChangeText={setToAddress}
           autoCapitalize="none"
-          checkValidity
           valid={isRecipientAddress(toAddress)}
           errorMessage={T.SEND_RECIPIENT_ERROR}
           attachedIcon={
@@ -160,13 +159,10 @@ export function SendScreen() {
           ref={amountField}
           label={T.SEND_AMOUNT_LABEL}
           placeholderText={T.SEND_AMOUNT_PLACEHOLDER}
-          placeholderSize={18}
-          width={wp(335)}
-          height={48}
+          {...field}
           value={amount}
           onChangeText={setAmount}
           keyboardType="decimal-pad"
-          checkValidity
           valid={isAmountText(amount, decimals)}
           errorMessage={T.SEND_AMOUNT_ERROR}
         />
@@ -193,7 +189,7 @@ export function SendScreen() {
               {T.SEND_RECEIPT_HEADING}
             </AppText>
             <Box borderRadius={6} backgroundColor="bgLightGray" padding="u3x">
-              <AppText variant="caption" testID={T.SEND_RECEIPT_TEST_ID} style={styles.receipt}>
+              <AppText variant="caption" selectable testID={T.SEND_RECEIPT_TEST_ID} style={styles.receipt}>
                 {receiptJson}
               </AppText>
             </Box>

@@ -9,6 +9,7 @@ import { KitThemeProvider } from '../../ui/theme';
 export function recordingNavigation() {
   const navigation = {
     navigate: vi.fn(),
+    popTo: vi.fn(),
     reset: vi.fn(),
     goBack: vi.fn(),
     getParent: () => undefined,

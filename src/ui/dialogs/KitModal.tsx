@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Modal, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { getBackHandler } from '../../platform/backHandler';
 import { KIT_MODAL_DATA_KEY } from '../../platform/backHandler/kitModalMark';
+import { FRAME_MAX_HEIGHT, FRAME_MAX_WIDTH } from '../theme/frameLimits';
 
 export const DEFAULT_ANIMATION_TIMING = 300;
 
@@ -91,6 +92,7 @@ export function KitModal({
           </TouchableWithoutFeedback>
         </Animated.View>
         <Animated.View
+          testID={testID && `${testID}-content`}
           style={[
             styles.content,
             {
@@ -109,6 +111,14 @@ export function KitModal({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Taps on empty content areas fall through to the backdrop.
-  content: { flex: 1, pointerEvents: 'box-none' },
+  // Taps on empty content areas fall through to the backdrop. The content stays in the app's
+  // frame (a wide window shows the frame centred at the top), the backdrop dims the whole window.
+  content: {
+    flex: 1,
+    pointerEvents: 'box-none',
+    width: '100%',
+    maxWidth: FRAME_MAX_WIDTH,
+    maxHeight: FRAME_MAX_HEIGHT,
+    alignSelf: 'center',
+  },
 });

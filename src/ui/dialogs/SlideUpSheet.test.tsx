@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getBackHandler } from '../../platform/backHandler';
 import type { MemoryBackHandler } from '../../platform/backHandler/backHandler.memory';
 import { AppText, KitThemeProvider } from '../theme';
+import { declaredStyle } from '../theme/declaredStyle.testing';
 import { releaseAction, sheetShift } from './sheetDrag';
 import { SlideUpSheet, type SlideUpSheetProps } from './SlideUpSheet';
 
@@ -21,6 +22,18 @@ function draw(props: Partial<SlideUpSheetProps> = {}) {
 
 beforeEach(() => {
   vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 812, scale: 2, fontScale: 1 });
+});
+
+describe('sheet in a wide window', () => {
+  it('rises inside the frame the app is drawn in, not across the whole window', () => {
+    vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 1280, height: 1024, scale: 1, fontScale: 1 });
+    draw();
+    expect(declaredStyle(screen.getByTestId('sheet-modal-content'))).toMatchObject({
+      'max-width': '430px',
+      'max-height': '932px',
+      'align-self': 'center',
+    });
+  });
 });
 
 describe('sheet release', () => {

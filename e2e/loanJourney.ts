@@ -1,0 +1,90 @@
+// What the loan journeys need around the app: a wallet holding a resident credential, the loan
+// service's and content store's read-backs and switches, and a hand that signs on the canvas.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { obtainCredential } from '../devstack/issuanceClient';
+import { CONTENT_FAULTS_ROUTE, CONTENT_UPLOADS_ROUTE, type UploadRecord } from '../devstack/contentStore';
+import {
+  LOAN_CLOCK_ROUTE,
+  LOAN_FAULTS_ROUTE,
+  LOAN_RECEIVED_ROUTE,
+  type ReceivedRequest,
+} from '../devstack/loanService';
+import { LOGIN_BUTTON_LABEL } from '../src/app/access/accessTexts';
+import { CREDENTIALS_STORAGE_KEY } from '../src/app/stores/storeKeys';
+import { DID_PROTOCOL } from '../src/core/identity/DidClient';
+import type { ResidentCredential } from '../src/core/identity/credentials';
+import { IDENTITY_MAIN_BUTTON_TITLE } from '../src/screens/identity/identityTexts';
+import { installFakeCamera } from './fakeCamera';
+import { newPhonePage } from './harness';
+import { journeyAccount } from './journeyAccount';
+import { expectIdentityReady, importWallet, PASSWORD, shown } from './walletJourney';
+
+const urls = () => inject('stackUrls');
+const postJson = async (url: string, body: unknown) => {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${url}: ${response.status}`);
+};
+const contentBase = () => new URL(urls().contentStore).origin;
+
+export const loanReceived = async (): Promise<ReceivedRequest[]> =>
+  (await fetch(urls().loanService + LOAN_RECEIVED_ROUTE)).json() as Promise<ReceivedRequest[]>;
+export const loanFaults = (faults: { drop?: number; unavailable?: number }) =>
+  postJson(urls().loanService + LOAN_FAULTS_ROUTE, faults);
+/** Fixes the loan service's clock (a presentation made under a fixed page clock is then fresh). */
+export const loanClock = (now: string | null) => postJson(urls().loanService + LOAN_CLOCK_ROUTE, { now });
+export const storeUploads = async (): Promise<UploadRecord[]> =>
+  (await fetch(contentBase() + CONTENT_UPLOADS_ROUTE)).json() as Promise<UploadRecord[]>;
+export const refuseUploads = (refuse: number) => postJson(contentBase() + CONTENT_FAULTS_ROUTE, { refuse });
+
+export type LoanWallet = {
+  page: Page;
+  context: BrowserContext;
+  did: string;
+  /** The account key as hex without prefix. */
+  key: string;
+  address: string;
+  credential: ResidentCredential;
+};
+
+/**
+ * A fresh wallet of its own with its identifier registered and a resident credential from the
+ * issuer stored, unlocked again, on the credential list.
+ */
+export async function walletWithCredential(browser: Browser): Promise<LoanWallet> {
+  const account = await journeyAccount({ coin: 0n, tokenUnits: 0n });
+  const { page, context } = await newPhonePage(browser);
+  await installFakeCamera(context);
+  await page.goto(inject('appUrl'));
+  await importWallet(page, { phrase: account.phrase });
+  await expectIdentityReady(page);
+  const key = account.privateKey.slice(2);
+  const did = DID_PROTOCOL + account.address.toLowerCase();
+  const credential = await obtainCredential(urls().issuer, key, did);
+  await page.evaluate(([storageKey, value]) => localStorage.setItem(storageKey, value), [
+    CREDENTIALS_STORAGE_KEY,
+    JSON.stringify({ vcList: [credential] }),
+  ] as const);
+  await page.reload();
+  await page.locator('input[type="password"]').locator('visible=true').fill(PASSWORD);
+  await shown(page, LOGIN_BUTTON_LABEL).click();
+  await expectIdentityReady(page);
+  await shown(page, IDENTITY_MAIN_BUTTON_TITLE).click();
+  return { page, context, did, key, address: account.address, credential };
+}
+
+/** Draws one stroke with the mouse across the signature canvas. */
+export async function drawSignature(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).locator('visible=true').boundingBox();
+  if (!box) throw new Error('no signature canvas on screen');
+  const x = box.x + 40;
+  const y = box.y + 60;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) await page.mouse.move(x + i * 15, y + (i % 2) * 25, { steps: 2 });
+  await page.mouse.up();
+}

@@ -1,0 +1,252 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { config } from '../config';
+import { Engine } from '../core/engine/Engine';
+import { didClient } from '../core/identity';
+import { setFileStorage } from '../platform/fileStorage';
+import { createMemoryFileStorage, type MemoryFileStorage } from '../platform/fileStorage/fileStorage.memory';
+import { setScreenCapture } from '../platform/screenCapture';
+import {
+  createMemoryScreenCapture,
+  type MemoryScreenCapture,
+} from '../platform/screenCapture/screenCapture.memory';
+import { setSignatureCanvas } from '../platform/signatureCanvas';
+import {
+  createMemorySignatureCanvas,
+  type MemorySignatureCanvas,
+} from '../platform/signatureCanvas/signatureCanvas.memory';
+import { recordingNavigation, renderScreen } from '../screens/testing/renderScreen';
+import { LOADING_OVERLAY_TEST_ID } from '../ui/overlay/overlayTokens';
+import { PROPERTY_KEYS, type DocumentMetadata } from './documentMetadata';
+import { todayText } from './documentDate';
+import {
+  AFTER_SIGNING_ROUTE,
+  CAPTURE_QUALITY,
+  LoanDocumentScreen,
+  SIGNATURE_CANVAS_TEST_ID,
+  SIGNATURE_PICTURE_TEST_ID,
+} from './LoanDocumentScreen';
+import { loanApiClient } from './loanApiClient';
+import { LOAN_LIST_PATH, LOAN_REPORT_PATH, type LoanApplication } from './loanService';
+import {
+  CARD_HEAD_SUFFIX,
+  CONFIRM_LABEL,
+  DOCUMENT_ISSUED,
+  DOCUMENT_TITLE,
+  FINISH_LABEL,
+  LIST_FAILED,
+  NO_APPLICATIONS,
+  NO_SIGNATURE,
+  REPORT_FAILED,
+} from './loanTexts';
+
+const KEY = Uint8Array.from({ length: 32 }, (_, i) => i + 7);
+const VC = { id: 'urn:uuid:2', credentialSubject: { id: 'did:vantrel:0xabc', name: '김지우' } };
+const VP = { type: ['VerifiablePresentation'], holder: 'did:vantrel:0xabc' };
+const APPLICATION: LoanApplication = {
+  id: 'app-1',
+  createdAt: '2026-01-03T10:00:00.000Z',
+  name: '김지우',
+  birth: '1990-05-17',
+  applyAmount: '25000000',
+  usage: '주택 구입',
+  netWorth: '1억 원 미만',
+  annualIncome: '7천만 원 이상',
+  debt: '5억 원 이상',
+  signed: false,
+};
+
+beforeAll(() => Engine.init({}, 'http://127.0.0.1:9'));
+
+let canvas: MemorySignatureCanvas;
+let capture: MemoryScreenCapture;
+let files: MemoryFileStorage;
+let post: MockInstance<typeof loanApiClient.post>;
+let mint: MockInstance<typeof didClient.mintCertificateToken>;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  canvas = createMemorySignatureCanvas();
+  setSignatureCanvas(canvas.Canvas);
+  capture = createMemoryScreenCapture();
+  setScreenCapture(capture);
+  files = createMemoryFileStorage();
+  setFileStorage(files);
+  vi.spyOn(Engine.context!.AssetController, 'getPrivateKey').mockReturnValue(KEY);
+  vi.spyOn(didClient, 'createPresentation').mockResolvedValue(VP as never);
+  post = vi
+    .spyOn(loanApiClient, 'post')
+    .mockImplementation(async (path) =>
+      path === LOAN_LIST_PATH
+        ? { status: 200, data: [APPLICATION, { ...APPLICATION, id: 'app-2' }] }
+        : { status: 200, data: {} },
+    );
+  mint = vi.spyOn(didClient, 'mintCertificateToken').mockResolvedValue({} as never);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+async function openDocument() {
+  const navigation = recordingNavigation();
+  renderScreen(
+    <LoanDocumentScreen route={{ params: { VC } } as never} navigation={navigation as never} />,
+    navigation,
+  );
+  await pass(0);
+  fireEvent.click(screen.getByText(`1${CARD_HEAD_SUFFIX}`));
+  return navigation;
+}
+
+const reports = () => post.mock.calls.filter(([path]) => path === LOAN_REPORT_PATH);
+const headerShown = (navigation: ReturnType<typeof recordingNavigation>) =>
+  navigation.setOptions.mock.calls.at(-1)?.[0].headerShown;
+
+describe('LoanDocumentScreen', () => {
+  it('lists the holder’s applications with a fresh presentation and its subject, one card each', async () => {
+    renderScreen(
+      <LoanDocumentScreen route={{ params: { VC } } as never} navigation={recordingNavigation() as never} />,
+    );
+    expect(screen.getByTestId(LOADING_OVERLAY_TEST_ID)).toBeTruthy();
+    expect(screen.queryByText(NO_APPLICATIONS)).toBeNull();
+    await pass(0);
+    expect(post).toHaveBeenCalledWith(LOAN_LIST_PATH, { VP, did: 'did:vantrel:0xabc' });
+    expect(screen.getByText(`2${CARD_HEAD_SUFFIX}`)).toBeTruthy();
+    expect(screen.getAllByText('신청 금액: 25,000,000원')).toHaveLength(2);
+    expect(screen.getAllByText('신청일: 2026-01-03')).toHaveLength(2);
+  });
+
+  it('shows the failure and then the empty notice when the list cannot be had', async () => {
+    vi.spyOn(Engine.context!.AssetController, 'getPrivateKey').mockImplementation(() => {
+      throw new Error('locked');
+    });
+    renderScreen(
+      <LoanDocumentScreen route={{ params: { VC } } as never} navigation={recordingNavigation() as never} />,
+    );
+    await pass(0);
+    expect(post).not.toHaveBeenCalled();
+    expect(screen.getByText(LIST_FAILED)).toBeTruthy();
+    fireEvent.click(screen.getByText(CONFIRM_LABEL));
+    await pass(500);
+    expect(screen.getByText(NO_APPLICATIONS)).toBeTruthy();
+  });
+
+  it.each([
+    ['2026-01-04T23:30:00Z', '2026년 01월 04일'],
+    ['2026-12-31T15:00:00Z', '2026년 12월 31일'],
+  ])('dates the document with the UTC day at %s', async (now, shown) => {
+    vi.setSystemTime(new Date(now));
+    expect(todayText()).toBe(shown);
+    await openDocument();
+    expect(screen.getByText(DOCUMENT_TITLE)).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText('대출 금액: 25,000,000원')).toBeTruthy();
+  });
+
+  it('says so when finishing with nothing drawn, and brings the buttons and header back', async () => {
+    const navigation = await openDocument();
+    fireEvent.click(screen.getByText(FINISH_LABEL));
+    expect(screen.queryByText(FINISH_LABEL)).toBeNull();
+    expect(headerShown(navigation)).toBe(false);
+    await pass(1000);
+    expect(screen.getByText(NO_SIGNATURE)).toBeTruthy();
+    expect(screen.getByText(FINISH_LABEL)).toBeTruthy();
+    expect(headerShown(navigation)).toBe(true);
+    expect(screen.getByTestId(SIGNATURE_CANVAS_TEST_ID)).toBeTruthy();
+    expect(mint).not.toHaveBeenCalled();
+  });
+
+  it('saves the drawing, captures, mints with the metadata in order, then reports, then says so', async () => {
+    vi.setSystemTime(new Date('2026-01-04T23:30:00Z'));
+    const order: string[] = [];
+    mint.mockImplementation(async (_file, metadata) => {
+      order.push('mint');
+      expect(metadata.image).toBe('');
+      return {} as never;
+    });
+    const navigation = await openDocument();
+    canvas.draw();
+    fireEvent.click(screen.getByText(FINISH_LABEL));
+    await pass(1000);
+    const [name] = [...files.files.keys()];
+    expect(name).toMatch(/^[A-Za-z0-9]{10}\.png$/);
+    expect(screen.getByTestId(SIGNATURE_PICTURE_TEST_ID)).toBeTruthy();
+    post.mockImplementation(async (path) => {
+      order.push(path);
+      return { status: 200, data: {} };
+    });
+    await pass(1000);
+
+    expect(capture.captures).toEqual([{ format: 'jpg', quality: CAPTURE_QUALITY }]);
+    expect(order).toEqual(['mint', LOAN_REPORT_PATH]);
+    const [file, minted, store, key] = mint.mock.calls[0];
+    const metadata = minted as DocumentMetadata;
+    expect(file.type).toBe('image/jpeg');
+    expect(file.name).toBe(file.uri.slice(file.uri.lastIndexOf('/') + 1));
+    expect(store).toBe(config.contentStoreUrl);
+    expect(key).toBe(Array.from(KEY, (b) => b.toString(16).padStart(2, '0')).join(''));
+    expect(Object.keys(metadata)).toEqual(['title', 'description', 'properties', 'time', 'image']);
+    expect(Object.keys(metadata.properties)).toEqual([...PROPERTY_KEYS]);
+    expect(metadata.title).toBe(DOCUMENT_TITLE);
+    // Taken when the mint starts: after the two waits of the signing steps.
+    expect(metadata.time - Date.parse('2026-01-04T23:30:00Z')).toBeGreaterThanOrEqual(2000);
+    expect(metadata.time).toBeLessThanOrEqual(Date.now());
+    expect(metadata.properties).toMatchObject({
+      대출신청금액: '25,000,000원',
+      사용처: '주택 구입',
+      생년월일: '1990-05-17',
+      신청자: '김지우',
+    });
+    expect(reports()[0][1]).toEqual({ VP, id: 'app-1' });
+    expect(screen.getByText(DOCUMENT_ISSUED)).toBeTruthy();
+    expect(headerShown(navigation)).toBe(true);
+    fireEvent.click(screen.getByText(CONFIRM_LABEL));
+    expect(navigation.navigate).toHaveBeenCalledWith(AFTER_SIGNING_ROUTE);
+  });
+
+  it.each([
+    { case: 'the capture fails', fail: () => (capture.failNext = true) },
+    { case: 'the mint is refused', fail: () => mint.mockRejectedValueOnce(new Error('reverted')) },
+  ])('reports nothing and brings an empty canvas back when $case', async ({ fail }) => {
+    fail();
+    const navigation = await openDocument();
+    canvas.draw();
+    fireEvent.click(screen.getByText(FINISH_LABEL));
+    await pass(1000);
+    await pass(1000);
+    expect(reports()).toHaveLength(0);
+    expect(screen.getByTestId(SIGNATURE_CANVAS_TEST_ID)).toBeTruthy();
+    expect(screen.getByText(FINISH_LABEL)).toBeTruthy();
+    expect(screen.queryByTestId(LOADING_OVERLAY_TEST_ID)).toBeNull();
+    expect(headerShown(navigation)).toBe(true);
+    expect(screen.queryByText(DOCUMENT_ISSUED)).toBeNull();
+  });
+
+  it('replaces the shown success with the report failure, after which "확인" stays', async () => {
+    const navigation = await openDocument();
+    post.mockImplementation(async (path) => {
+      if (path === LOAN_REPORT_PATH) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        throw new Error('503');
+      }
+      return { status: 200, data: [] };
+    });
+    canvas.draw();
+    fireEvent.click(screen.getByText(FINISH_LABEL));
+    await pass(1000);
+    await pass(1000);
+    expect(screen.getByText(DOCUMENT_ISSUED)).toBeTruthy();
+    await pass(100);
+    expect(screen.queryByText(DOCUMENT_ISSUED)).toBeNull();
+    expect(screen.getByText(REPORT_FAILED)).toBeTruthy();
+    fireEvent.click(screen.getByText(CONFIRM_LABEL));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    // The saved picture stands: finishing again asks no canvas and brings the buttons straight back.
+    fireEvent.click(screen.getByText(FINISH_LABEL));
+    await pass(0);
+    expect(screen.getByText(FINISH_LABEL)).toBeTruthy();
+    expect(mint).toHaveBeenCalledTimes(1);
+  });
+});

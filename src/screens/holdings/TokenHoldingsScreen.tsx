@@ -1,0 +1,204 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView } from 'react-native';
+import { MainRoutes, type MainStackParamList } from '../../app/navigation/routes';
+import { useWalletStore } from '../../app/stores';
+import { config } from '../../config';
+import { DevLogger } from '../../core/diagnostics/DevLogger';
+import { didClient } from '../../core/identity';
+import { accountKeyText } from '../../loan/presentation';
+import { SolidButton } from '../../ui/buttons';
+import { ConfirmDialog } from '../../ui/dialogs';
+import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
+import { AppText, Box, wp } from '../../ui/theme';
+import { findAccountAddress } from '../identity/IdentityScreen';
+import { CONFIRM_LABEL } from '../../app/sharedTexts';
+import {
+  CANCEL_LABEL,
+  CARD_TITLE,
+  DISCARD_LABEL,
+  DISCARD_QUESTION,
+  NO_TOKENS,
+  SCANNER_TITLE,
+  TRANSFER_DONE,
+  TRANSFER_FAILED,
+  TRANSFER_LABEL,
+} from './holdingsTexts';
+import { cardLines, pictureAddress, type TokenEntry } from './tokenEntry';
+
+type Props = NativeStackScreenProps<MainStackParamList, typeof MainRoutes.TokenHoldings>;
+
+export const TOKEN_PICTURE_TEST_ID = 'token-picture';
+export const TOKEN_CARD_TEST_ID = 'token-card';
+
+/** The certificate tokens the account owns: pictures, a detail card, transfer and discard. */
+export function TokenHoldingsScreen({ route, navigation }: Props) {
+  const { assetState } = useWalletStore();
+  const [isLoading, setIsLoading] = useState(false);
+  const [tokens, setTokens] = useState<TokenEntry[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [selectedToken, setSelectedToken] = useState<TokenEntry>();
+  const [isResultVisible, setIsResultVisible] = useState(false);
+  const [isConfirmVisible, setIsConfirmVisible] = useState(false);
+  const [dialogText, setDialogText] = useState('');
+  const selected = useRef<TokenEntry>(undefined);
+
+  const loadTokens = useCallback(async () => {
+    setIsLoading(true);
+    try {
+      const owner = findAccountAddress(assetState.AssetController?.activeAssets);
+      setTokens((await didClient.listTokens(owner, config.gatewayUrl)) as TokenEntry[]);
+    } catch (error) {
+      DevLogger.noteFailure('loadTokens', error);
+    }
+    setLoaded(true);
+    setIsLoading(false);
+  }, [assetState]);
+
+  useEffect(() => {
+    void (async () => loadTokens())();
+    // Once on first show; later loads follow a transfer or a discard.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const select = (token: TokenEntry | undefined) => {
+    selected.current = token;
+    setSelectedToken(token);
+  };
+
+  // Every return from the scanner with a result transfers the token selected at that moment.
+  const params = route.params;
+  useEffect(() => {
+    const scanned = params?.scanResult;
+    const token = selected.current;
+    if (!scanned) return;
+    void (async () => {
+      setIsLoading(true);
+      try {
+        if (!token) throw new Error('no token selected');
+        await didClient.transferToken(scanned, token.tokenId, accountKeyText());
+        setDialogText(TRANSFER_DONE);
+      } catch (error) {
+        DevLogger.noteFailure('transferToken', error);
+        setDialogText(TRANSFER_FAILED);
+      }
+      setIsResultVisible(true);
+      setIsLoading(false);
+      void loadTokens();
+    })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [params]);
+
+  const openScanner = () =>
+    navigation.navigate(MainRoutes.QrScanner, { title: SCANNER_TITLE, screen: MainRoutes.TokenHoldings });
+
+  const discardToken = () => {
+    const token = selected.current;
+    setIsConfirmVisible(false);
+    if (!token) return;
+    void (async () => {
+      setIsLoading(true);
+      try {
+        await didClient.burnToken(token.tokenId, accountKeyText());
+      } catch (error) {
+        DevLogger.noteFailure('burnToken', error);
+        setIsLoading(false);
+        return;
+      }
+      void loadTokens();
+      setIsLoading(false);
+      select(undefined);
+    })();
+  };
+
+  return (
+    <Box flex={1} backgroundColor="white">
+      <ScrollView contentContainerStyle={{ padding: 20, alignItems: 'center' }}>
+        {selectedToken ? (
+          <Box
+            testID={TOKEN_CARD_TEST_ID}
+            borderWidth={1}
+            borderColor="textBlack"
+            width={wp(335)}
+            style={{ borderRadius: 10 }}
+          >
+            {/* The card's text is its press area; the buttons beside it are presses of their own. */}
+            <Pressable onPress={() => select(undefined)} style={{ padding: 16, paddingBottom: 0 }}>
+              <AppText variant="sub3" marginBottom="u3x">
+                {CARD_TITLE}
+              </AppText>
+              {cardLines(selectedToken).map((line, i) => (
+                <AppText key={i} variant="body4" style={{ wordBreak: 'break-all' } as never}>
+                  {line}
+                </AppText>
+              ))}
+            </Pressable>
+            <Box flexDirection="row" padding="u4x" style={{ gap: 8 }}>
+              <SolidButton title={TRANSFER_LABEL} width={wp(150)} height={32} onPress={openScanner} />
+              <SolidButton
+                title={DISCARD_LABEL}
+                width={wp(150)}
+                height={32}
+                onPress={() => {
+                  setDialogText(DISCARD_QUESTION);
+                  setIsConfirmVisible(true);
+                }}
+              />
+            </Box>
+          </Box>
+        ) : (
+          <Box>
+            {tokens.length === 0 && !isLoading && loaded ? (
+              <AppText variant="body2" color="textGray" textAlign="center">
+                {NO_TOKENS}
+              </AppText>
+            ) : null}
+            {tokens.map((token) => {
+              const address = pictureAddress(token, config.gatewayUrl);
+              return (
+                <Pressable
+                  key={token.tokenId}
+                  role="button"
+                  aria-label={`${CARD_TITLE} ${token.tokenId}`}
+                  onPress={() => select(token)}
+                  style={{ width: wp(335), paddingVertical: 10, alignItems: 'center' }}
+                >
+                  <Image
+                    testID={TOKEN_PICTURE_TEST_ID}
+                    source={address ? { uri: address } : undefined}
+                    style={{ width: wp(300), height: wp(600) }}
+                    resizeMode="contain"
+                  />
+                </Pressable>
+              );
+            })}
+            <Box height={8} />
+          </Box>
+        )}
+      </ScrollView>
+      {isLoading ? <LoadingOverlay /> : null}
+      <ConfirmDialog
+        visible={isResultVisible}
+        setVisible={setIsResultVisible}
+        sentence={dialogText}
+        mainBtnLabel={CONFIRM_LABEL}
+        onClickMainBtn={() => setIsResultVisible(false)}
+        enableBackPress={false}
+        enableBackdropPress={false}
+      />
+      <ConfirmDialog
+        visible={isConfirmVisible}
+        setVisible={setIsConfirmVisible}
+        sentence={dialogText}
+        mainBtnLabel={CONFIRM_LABEL}
+        onClickMainBtn={discardToken}
+        additionalBtnLabel={CANCEL_LABEL}
+        onClickAdditionalBtn={() => setIsConfirmVisible(false)}
+        enableBackPress={false}
+        enableBackdropPress={false}
+      />
+    </Box>
+  );
+}
+
+export default TokenHoldingsScreen;
