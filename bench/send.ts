@@ -13,7 +13,7 @@ import { ASSET_SEND_TITLE } from '../src/screens/assets/assetListTexts';
 import * as T from '../src/screens/send/sendTexts';
 import { median, ms, withBuiltApp } from './builtApp';
 
-const ROUNDS = 9;
+const ROUNDS = 15;
 const AMOUNT = '0.5';
 
 // Timed in the page, from the click to the frame that holds the new receipt. Passed as text: the

@@ -151,8 +151,11 @@ describe('sending and receiving', () => {
     await back(page);
     // The asset list is written to storage a moment after it changes.
     await expect
-      .poll(async () => (await storedItems(page))[ASSET_STATE_STORAGE_KEY] ?? '')
-      .not.toContain(TOKEN.name);
+      .poll(async () => {
+        const stored = (await storedItems(page))[ASSET_STATE_STORAGE_KEY] ?? '';
+        return stored.includes(COIN.name) && !stored.includes(TOKEN.name);
+      })
+      .toBe(true);
     await page.reload();
     await page.locator('input[type="password"]').locator('visible=true').fill(PASSWORD);
     await shown(page, LOGIN_BUTTON_LABEL).click();

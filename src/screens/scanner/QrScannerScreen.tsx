@@ -1,10 +1,11 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { MainStackParamList, QrScannerParams } from '../../app/navigation/routes';
 import { MainRoutes } from '../../app/navigation/routes';
 import { getQrCamera, type CameraFailure } from '../../platform/camera';
 import { AppText, Box, palette } from '../../ui/theme';
+import { frameSize } from '../../ui/theme/frame';
 import { scanHandBack } from './scanResult';
 import { CAMERA_FAILURE_SENTENCES, SCANNER_CAMERA_TEST_ID, SCANNER_FAILURE_TEST_ID } from './scanTexts';
 
@@ -58,7 +59,8 @@ export function QrScannerScreen() {
   const navigation = useNavigation<NavigationProp<MainStackParamList>>();
   const { params } = useRoute<RouteProp<MainStackParamList, typeof MainRoutes.QrScanner>>();
   const [title] = useState(() => params?.title ?? '');
-  const [layout] = useState(() => scanLayout(Dimensions.get('window').width));
+  // W is the width of the frame the app is drawn in, read once when the screen first shows.
+  const [layout] = useState(() => scanLayout(frameSize().width));
   const [failure, setFailure] = useState<CameraFailure | null>(null);
   const handedBack = useRef(false);
   // The facility chosen when the screen first shows (tests put an in-memory camera in its place).
