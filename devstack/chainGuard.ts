@@ -12,6 +12,14 @@ const PARSE_ERROR = -32700;
 
 type JsonRpcRequest = { jsonrpc: '2.0'; method: string; params?: unknown; id?: unknown };
 
+/**
+ * What a page may never ask of the node: signing with the node's unlocked accounts, and the
+ * development controls. Programs on this machine (no Origin) still may; the wallet signs itself.
+ */
+const NODE_ONLY_METHOD =
+  /^(eth_sendTransaction|eth_sign|eth_signTransaction|eth_signTypedData\w*|personal_\w+|hardhat_\w+|evm_\w+)$/;
+const METHOD_NOT_ALLOWED = -32601;
+
 function isRequest(value: unknown): value is JsonRpcRequest {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const { jsonrpc, method, params, id } = value as Record<string, unknown>;
@@ -63,6 +71,11 @@ export async function startChainGuard({
     }
     if (!isJsonRpcBody(body)) {
       rpcError(res, 400, INVALID_REQUEST, 'Invalid Request');
+      return;
+    }
+    const calls = Array.isArray(body) ? body : [body];
+    if (req.headers.origin !== undefined && calls.some((call) => NODE_ONLY_METHOD.test(call.method))) {
+      rpcError(res, 403, METHOD_NOT_ALLOWED, 'Method not allowed from a page');
       return;
     }
     // Re-encoded from the parsed value: the node reads exactly what was checked.

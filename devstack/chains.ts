@@ -25,6 +25,7 @@ export const IDENTITY_CHAIN_ID = 31338;
 /** OpenZeppelin 5.7 needs cancun; the compiler targets the same. */
 export const HARDFORK = 'cancun';
 
+const EXIT_WITH_PARENT = path.join(projectDir, 'devstack', 'exitWithParent.cjs');
 const READY_TIMEOUT_MS = 60_000;
 const STOP_GRACE_MS = 5_000;
 const READY_LINE = /Started HTTP and WebSocket JSON-RPC server at http:\/\/127\.0\.0\.1:(\d+)\//;
@@ -128,6 +129,8 @@ export async function startNode(options: NodeOptions): Promise<RunningNode> {
   const child = spawn(
     process.execPath,
     [
+      '--require',
+      EXIT_WITH_PARENT,
       require.resolve('hardhat/internal/cli/bootstrap.js'),
       'node',
       '--hostname',
@@ -139,7 +142,7 @@ export async function startNode(options: NodeOptions): Promise<RunningNode> {
     ],
     {
       cwd: dir,
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['pipe', 'pipe', 'pipe'],
       env: {
         ...process.env,
         HARDHAT_DISABLE_TELEMETRY_PROMPT: 'true',

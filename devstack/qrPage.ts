@@ -3,7 +3,7 @@
 import http from 'node:http';
 import QRCode from 'qrcode';
 import { guarded, listenLocal, requestPath } from './standIn';
-import { ISSUER_REQUESTS_ROUTE } from './issuer';
+import { escapeHtml, ISSUER_REQUESTS_ROUTE } from './issuer';
 import { REQUESTS_ROUTE } from './verifier';
 
 export const QR_PAGE_TEXTS = {
@@ -14,8 +14,6 @@ export const QR_PAGE_TEXTS = {
 } as const;
 
 export type QrPageOptions = { port?: number; issuerUrl: string; verifierUrl: string };
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 async function newRequestText(url: string): Promise<string> {
   const response = await fetch(url, {

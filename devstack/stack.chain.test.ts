@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { createPublicClient, createWalletClient, erc20Abi, http } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
@@ -172,6 +173,24 @@ describe('the guard in front of each chain node', () => {
     const plain = await fetch(urls.walletChain, { method: 'POST', body: chainIdCall });
     expect(plain.status).toBe(415);
   });
+
+  it.each([
+    ['eth_sendTransaction', [{ from: DEPLOYER_ADDRESS, to: DEPLOYER_ADDRESS, value: '0x1' }]],
+    ['eth_sign', [DEPLOYER_ADDRESS, '0x00']],
+    ['personal_sign', ['0x00', DEPLOYER_ADDRESS]],
+    ['hardhat_setBalance', [DEPLOYER_ADDRESS, '0x0']],
+    ['evm_mine', []],
+  ])(
+    "refuses %s to the app's page, which never uses the node's unlocked accounts",
+    async (method, params) => {
+      const call = JSON.stringify({ jsonrpc: '2.0', id: 7, method, params });
+      for (const body of [call, `[${chainIdCall},${call}]`]) {
+        const answer = await post(urls.walletChain, body, { Origin: 'http://localhost:8080' });
+        expect(answer.status).toBe(403);
+      }
+      expect((await wallet.getBalance({ address: DEPLOYER_ADDRESS })) > 0n).toBe(true);
+    },
+  );
 });
 
 describe('a service that ends on its own', () => {
@@ -212,4 +231,39 @@ describe('a service that ends on its own', () => {
 
   const post = (url: string) =>
     fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: 'null' });
+});
+
+describe('a process that starts chain nodes and is killed outright', () => {
+  it('takes its nodes with it', async () => {
+    const chains = new URL('./chains.ts', import.meta.url).pathname;
+    const script = `const { startNode } = await import(${JSON.stringify(chains)});
+      const node = await startNode({ name: 'orphan check', port: 0, chainId: ${WALLET_CHAIN_ID} });
+      console.log('pid ' + node.pid);`;
+    const starter = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const pid = await new Promise<number>((resolve, reject) => {
+      let output = '';
+      starter.stdout!.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        const found = /pid (\d+)/.exec(output);
+        if (found) resolve(Number(found[1]));
+      });
+      starter.once('exit', () => reject(new Error(`the starter ended first: ${output}`)));
+    });
+    starter.kill('SIGKILL');
+    await expect
+      .poll(
+        () => {
+          try {
+            process.kill(pid, 0);
+            return 'running';
+          } catch {
+            return 'gone';
+          }
+        },
+        { timeout: 10_000, interval: 100 },
+      )
+      .toBe('gone');
+  });
 });

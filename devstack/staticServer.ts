@@ -20,6 +20,15 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** A port that is free now, so what the app is served from can be known before it is served. */
+export async function freePort(): Promise<number> {
+  const server = http.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
 export type StaticServer = { url: string; port: number; close(): Promise<void> };
 
 /** The headers a build wrote beside its page, sent with every response; none when it wrote none. */

@@ -13,6 +13,8 @@ import { LOGIN_BUTTON_LABEL, LOGIN_PASSWORD_LABEL } from '../src/app/access/acce
 import { CONFIRM_LABEL } from '../src/app/sharedTexts';
 import { CREDENTIALS_STORAGE_KEY } from '../src/app/stores/storeKeys';
 import type { ResidentCredential } from '../src/core/identity/credentials';
+import { signChallenge } from '../src/core/identity/documents';
+import { issuerPageAddress } from '../src/core/identity/requestCodes';
 import { FRAME_TEST_ID } from '../src/platform/webView/frame';
 import {
   CANCEL_LABEL,
@@ -31,6 +33,7 @@ import { installFakeCamera, showQr } from './fakeCamera';
 import { launchBrowser, newPhonePage, screenshot } from './harness';
 import { journeyAccount } from './journeyAccount';
 import { readQrFromScreen } from './qrScreenshot';
+import { expectNoSecretsStored } from './secretScan';
 import { accountOf, expectIdentityReady, importWallet, PASSWORD, shown, storedItems } from './walletJourney';
 
 const urls = () => inject('stackUrls');
@@ -38,7 +41,7 @@ const getJson = async <T>(url: string): Promise<T> => (await fetch(url)).json() 
 const postJson = (url: string, body: unknown) =>
   fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 
-type Wallet = { page: Page; context: BrowserContext; did: string };
+type Wallet = { page: Page; context: BrowserContext; did: string; key: string };
 
 /** A fresh wallet of its own, imported, with its identifier registered, on the credential list. */
 async function walletOnList(browser: Browser): Promise<Wallet> {
@@ -49,8 +52,8 @@ async function walletOnList(browser: Browser): Promise<Wallet> {
   await importWallet(page, { phrase: account.phrase });
   await expectIdentityReady(page);
   await shown(page, IDENTITY_MAIN_BUTTON_TITLE).click();
-  const did = `did:vantrel:${accountOf(account.phrase).address.toLowerCase()}`;
-  return { page, context, did };
+  const { address, privateKey } = accountOf(account.phrase);
+  return { page, context, did: `did:vantrel:${address.toLowerCase()}`, key: privateKey.slice(2) };
 }
 
 /** Shows `text` to the camera and opens the scanner from the button titled `title`. */
@@ -90,7 +93,7 @@ describe('credentials', () => {
   });
 
   it('issues a credential through the issuer page, keeps it over a reload, and replaces it', async () => {
-    const { page, did } = await walletOnList(browser);
+    const { page, did, key } = await walletOnList(browser);
     const request = await newIssuanceRequest(urls().issuer);
     await scan(page, FIRST_SCAN_TITLE, request.qrText);
     const button = issuerFrame(page).getByText(ISSUER_PAGE_TEXTS.issue);
@@ -114,6 +117,12 @@ describe('credentials', () => {
     await shown(page, SUMMARY_LABELS.issued + issued.issuanceDate.slice(0, 10)).waitFor();
     await screenshot(page, 'credential-list-card');
     await expect.poll(() => storedList(page)).toEqual([issued]);
+    // The page's address carries the challenge signature: nothing the app keeps holds it.
+    const signature = await signChallenge(request.challenge, key);
+    await expectNoSecretsStored(page, [
+      { label: 'challenge signature', text: signature },
+      { label: 'issuer page address', text: issuerPageAddress(request.qrText, 'android', signature, did) },
+    ]);
 
     await page.reload();
     await page.getByPlaceholder(LOGIN_PASSWORD_LABEL).fill(PASSWORD);
@@ -187,6 +196,10 @@ describe('credentials', () => {
   });
 
   it('shows the page’s sentence for a failed check and ignores forged credential messages', async () => {
+    const policy = (await fetch(inject('appUrl'))).headers.get('content-security-policy') ?? '';
+    const frameSources = /(?:^|;\s*)frame-src ([^;]*)/.exec(policy)?.[1].split(' ') ?? [];
+    expect(frameSources).toContain(new URL(urls().issuer).origin);
+    expect(frameSources).not.toContain(new URL(inject('appUrl')).origin);
     const { page } = await walletOnList(browser);
     const request = await newIssuanceRequest(urls().issuer);
     const unknown = request.qrText.replace(request.challenge, '0'.repeat(32));

@@ -1,9 +1,8 @@
-import net from 'node:net';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
 import { startStack, type Stack } from '../devstack/stack';
-import { serveStatic, type StaticServer } from '../devstack/staticServer';
+import { freePort, serveStatic, type StaticServer } from '../devstack/staticServer';
 import { connectOrigins, frameOrigins } from '../devstack/appHeaders';
 import { readConfig } from '../src/config';
 import { webConfig } from '../vite.config';
@@ -19,15 +18,6 @@ declare module 'vitest' {
     /** Origins a page of the tests may reach: the app's, the gallery's and those the build names. */
     pageOrigins: string[];
   }
-}
-
-/** A port that is free now, so the stack can learn the app's origin before the app is served. */
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
 }
 
 // Starts the local stack on free ports, builds the app against it and the kit gallery, and

@@ -201,6 +201,7 @@ describe('browser keychain', () => {
     );
     expect(await call(page, 'getPassword')).toEqual({ value: null });
     expect(await call(page, 'dump')).not.toContain(KEYCHAIN_SERVICE);
+    expect(await call(page, 'biometry')).toEqual({ value: null });
     await page.context().close();
   });
 

@@ -18,7 +18,7 @@ import { IDENTITY_MAIN_BUTTON_TITLE } from '../src/screens/identity/identityText
 import { installFakeCamera } from './fakeCamera';
 import { newPhonePage } from './harness';
 import { journeyAccount } from './journeyAccount';
-import { expectIdentityReady, importWallet, PASSWORD, shown } from './walletJourney';
+import { expectIdentityReady, importWallet, PASSWORD, shown, storeItem } from './walletJourney';
 
 const urls = () => inject('stackUrls');
 const postJson = async (url: string, body: unknown) => {
@@ -65,10 +65,7 @@ export async function walletWithCredential(browser: Browser): Promise<LoanWallet
   const key = account.privateKey.slice(2);
   const did = DID_PROTOCOL + account.address.toLowerCase();
   const credential = await obtainCredential(urls().issuer, key, did);
-  await page.evaluate(([storageKey, value]) => localStorage.setItem(storageKey, value), [
-    CREDENTIALS_STORAGE_KEY,
-    JSON.stringify({ vcList: [credential] }),
-  ] as const);
+  await storeItem(page, CREDENTIALS_STORAGE_KEY, JSON.stringify({ vcList: [credential] }));
   await page.reload();
   await page.locator('input[type="password"]').locator('visible=true').fill(PASSWORD);
   await shown(page, LOGIN_BUTTON_LABEL).click();

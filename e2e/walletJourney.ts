@@ -109,6 +109,27 @@ export function storedItems(page: Page): Promise<Record<string, string>> {
   );
 }
 
+/** Writes one text into the app's device key-value storage, as the app itself would; reload to read it. */
+export async function storeItem(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(
+    async ([name, store, itemKey, itemValue]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(name);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(store, 'readwrite');
+        tx.objectStore(store).put(itemValue, itemKey);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    [STORAGE_DB, STORAGE_ITEMS, key, value] as const,
+  );
+}
+
 /**
  * Gives the fresh app the four tokens in its asset list, as the token-list screen would, by
  * storing the asset record the app reads at launch; then reloads. The app has opened its storage
@@ -121,28 +142,7 @@ export async function seedActiveAssets(page: Page): Promise<void> {
     balance: null,
     order,
   }));
-  await page.evaluate(
-    async ([name, store, key, value]) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open(name);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(store, 'readwrite');
-        tx.objectStore(store).put(value, key);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    [
-      STORAGE_DB,
-      STORAGE_ITEMS,
-      ASSET_STATE_STORAGE_KEY,
-      JSON.stringify({ AssetController: { activeAssets } }),
-    ] as const,
-  );
+  await storeItem(page, ASSET_STATE_STORAGE_KEY, JSON.stringify({ AssetController: { activeAssets } }));
   await page.reload();
 }
 

@@ -284,9 +284,11 @@ export function createWebKeychain(): Keychain {
       if (!entry) return false;
       let output: Bytes | undefined;
       if (isGuarded(entry.accessControl)) {
-        // A guarded entry kept before PRF was required: anyone with the profile opens it, so it goes.
+        // A guarded entry kept before PRF was required: anyone with the profile opens it, so it
+        // goes, and the authenticator that made it counts as no biometry.
         if (!entry.prfSalt) {
           await writeEntries((entries) => entries.delete(service));
+          await rememberNoPrf();
           return false;
         }
         if (!entry.credentialId) throw new Error(KEYCHAIN_ENTRY_DAMAGED);

@@ -39,6 +39,9 @@ function readLocalStorage(): [string, string][] {
  * already holds its key, and leaves localStorage only after the move is on disk.
  */
 async function moveFromLocalStorage(db: IDBDatabase): Promise<void> {
+  // Read-only first: a launch after the move writes nothing and waits for no disk.
+  const check = db.transaction(META, 'readonly').objectStore(META);
+  if ((await request(check.get(MOVED_FROM_LOCAL_STORAGE))) === true) return;
   const transaction = db.transaction([STORAGE_ITEMS, META], 'readwrite', DURABLE);
   const done = committed(transaction);
   const meta = transaction.objectStore(META);

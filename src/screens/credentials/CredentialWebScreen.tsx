@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { MainRoutes, type MainStackParamList } from '../../app/navigation/routes';
 import { config } from '../../config';
+import { isRecord } from '../../core/identity/documents';
 import { PAGE_MESSAGE_CREDENTIAL, PAGE_MESSAGE_FIELDS } from '../../core/identity/requestCodes';
 import { WebView, type WebViewMessageEvent } from '../../platform/webView';
 import { ConfirmDialog } from '../../ui/dialogs';
@@ -17,10 +18,6 @@ type Route = RouteProp<MainStackParamList, typeof MainRoutes.CredentialWeb>;
 export const WEB_CACHE_MODE = 'LOAD_NO_CACHE';
 
 type PageMessage = { credential: Record<string, unknown> } | { sentence: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** What a page message says; unreadable bodies and credentials become the fixed sentence. */
 export function readPageMessage(data: string): PageMessage {

@@ -1,5 +1,6 @@
 // What the credential list decides, apart from drawing it.
 import { CREDENTIAL_KIND, isCredentialOfKind } from '../../core/identity/credentials';
+import { isRecord } from '../../core/identity/documents';
 import type { Credential } from '../../app/stores/credentials';
 
 export { getQueryParam } from '../../core/identity/requestCodes';
@@ -24,10 +25,7 @@ export const firstOfKind = (list: readonly Credential[]) =>
   list.find((credential) => isCredentialOfKind(credential, CREDENTIAL_KIND));
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const record = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+const record = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 
 /** What a card shows of a credential; every field is text, empty when the credential lacks it. */
 export function cardSummary(credential: Credential) {

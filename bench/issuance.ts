@@ -1,0 +1,202 @@
+// In one Chromium run against the real stack: the time from a scanned issuance request to the
+// stored card on screen, against the sum of its bare parts measured in the same rounds: the
+// challenge signature, the issuer page loading alone in a frame of the app's origin (which holds
+// the page's registry check) and the issuance request behind its button. Times of the app are
+// taken inside the browser, so the driver's own latency counts in neither. Run: npm run bench:issuance
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+import { generateMnemonic } from '@scure/bip39';
+import { wordlist } from '@scure/bip39/wordlists/english.js';
+import type { Page } from 'playwright-core';
+import { ISSUE_ROUTE } from '../devstack/issuer';
+import { newIssuanceRequest } from '../devstack/issuanceClient';
+import { startStack } from '../devstack/stack';
+import { freePort, serveStatic } from '../devstack/staticServer';
+import { installFakeCamera, liveCameraTracks, showBlank, showQr } from '../e2e/fakeCamera';
+import { launchBrowser, newPhonePage } from '../e2e/harness';
+import { accountOf, importWallet } from '../e2e/walletJourney';
+import { signChallenge } from '../src/core/identity/documents';
+import { issuerPageAddress, PLATFORM_MARKER_OTHER } from '../src/core/identity/requestCodes';
+import { CARD_SCAN_TITLE, CARD_TEST_ID, FIRST_SCAN_TITLE } from '../src/screens/credentials/credentialTexts';
+import {
+  IDENTITY_MAIN_BUTTON_TEST_ID,
+  IDENTITY_MAIN_BUTTON_TITLE,
+} from '../src/screens/identity/identityTexts';
+import { buildPage } from './buildPage';
+
+const ROUNDS = 9;
+const TARGET = 1.5;
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+type Marks = { armed: boolean; sawCamera: boolean; read: number; card: number; before: string };
+type ProbeArgs = { issuerOrigin: string; cardId: string };
+
+// Runs in every frame of the measured window before its scripts. In the issuer's page it presses
+// the button at once, as a person would; in the app it notes when the scanner hands back (its
+// camera view leaves) and when the new card is on screen.
+function probe({ issuerOrigin, cardId }: ProbeArgs) {
+  if (location.origin === issuerOrigin) {
+    document.addEventListener('DOMContentLoaded', () => document.getElementById('issue')?.click());
+    return;
+  }
+  if (window.top !== window) return;
+  const now = () => performance.timeOrigin + performance.now();
+  const marks: Marks = { armed: false, sawCamera: false, read: 0, card: 0, before: '' };
+  (window as unknown as { __issuanceMarks: Marks }).__issuanceMarks = marks;
+  new MutationObserver(() => {
+    if (!marks.armed) return;
+    const camera = document.querySelector('video') !== null;
+    if (camera) marks.sawCamera = true;
+    else if (marks.sawCamera && !marks.read) marks.read = now();
+    if (marks.read && !marks.card) {
+      const text = document.querySelector(`[data-testid="${cardId}"]`)?.textContent ?? '';
+      if (text !== '' && text !== marks.before) marks.card = now();
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+// In the bare window's issuer frame: tells its parent when the page is ready for the press
+// (parsed, its button wired), on the clock all documents share.
+function readySignal(issuerOrigin: string) {
+  if (location.origin !== issuerOrigin) return;
+  document.addEventListener('DOMContentLoaded', () =>
+    parent.postMessage(`ready ${performance.timeOrigin + performance.now()}`, '*'),
+  );
+}
+
+const marksOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __issuanceMarks: Marks }).__issuanceMarks);
+
+async function until(what: string, check: () => Promise<boolean>, timeoutMs = 30_000): Promise<void> {
+  const deadline = performance.now() + timeoutMs;
+  while (!(await check())) {
+    if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** One scanned issuance request, from the scanner's hand-back to the new card on screen. */
+async function fullIssuance(page: Page, issuerUrl: string, scanTitle: string): Promise<number> {
+  const request = await newIssuanceRequest(issuerUrl);
+  await showBlank(page);
+  await page.evaluate((cardId) => {
+    const marks = (window as unknown as { __issuanceMarks: Marks }).__issuanceMarks;
+    Object.assign(marks, { armed: true, sawCamera: false, read: 0, card: 0 });
+    marks.before = document.querySelector(`[data-testid="${cardId}"]`)?.textContent ?? '';
+  }, `${CARD_TEST_ID}-0`);
+  await page.getByText(scanTitle, { exact: true }).locator('visible=true').first().click();
+  await until('the camera', async () => (await liveCameraTracks(page)) > 0);
+  await showQr(page, request.qrText);
+  await until('the new card', async () => (await marksOf(page)).card > 0);
+  const marks = await marksOf(page);
+  await page.evaluate(() => {
+    (window as unknown as { __issuanceMarks: Marks }).__issuanceMarks.armed = false;
+  });
+  return marks.card - marks.read;
+}
+
+type Parts = { signature: number; frame: number; issuance: number };
+
+/** The same work piece by piece: signing, the page alone in a frame, its issuance request. */
+async function bareParts(page: Page, issuerUrl: string, key: string, holder: string): Promise<Parts> {
+  const request = await newIssuanceRequest(issuerUrl);
+  let start = performance.now();
+  const signature = await signChallenge(request.challenge, key);
+  const signatureTime = performance.now() - start;
+
+  const frameTime = await page.evaluate(
+    (src) =>
+      new Promise<number>((resolve) => {
+        const frame = document.createElement('iframe');
+        frame.id = 'bench-frame';
+        const inserted = performance.timeOrigin + performance.now();
+        const ready = (event: MessageEvent) => {
+          if (event.source !== frame.contentWindow || !String(event.data).startsWith('ready ')) return;
+          window.removeEventListener('message', ready);
+          resolve(Number(String(event.data).slice(6)) - inserted);
+        };
+        window.addEventListener('message', ready);
+        frame.src = src;
+        document.body.replaceChildren(frame);
+      }),
+    issuerPageAddress(request.qrText, PLATFORM_MARKER_OTHER, signature, holder),
+  );
+  // Cross-origin: only the browser driver sees into the frame.
+  const session = await page.frameLocator('#bench-frame').locator('#issue').getAttribute('data-session');
+
+  start = performance.now();
+  const response = await fetch(issuerUrl + ISSUE_ROUTE, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ session }),
+  });
+  if (!response.ok) throw new Error(`issuance refused: ${response.status}`);
+  await response.json();
+  return { signature: signatureTime, frame: frameTime, issuance: performance.now() - start };
+}
+
+async function main() {
+  const appPort = await freePort();
+  const stack = await startStack({ ports: 'free', appOrigin: `http://localhost:${appPort}` });
+  const browser = await launchBrowser();
+  let dir: string | undefined;
+  let app: { close(): Promise<void>; url: string } | undefined;
+  try {
+    Object.assign(process.env, stack.env);
+    dir = await buildPage(root, 'issuance-app-');
+    app = await serveStatic(dir, appPort);
+
+    const phrase = generateMnemonic(wordlist, 128);
+    const { privateKey, address } = accountOf(phrase);
+    const holder = `did:vantrel:${address.toLowerCase()}`;
+    const { context, page } = await newPhonePage(browser);
+    // tsx keeps function names with a helper the page lacks; init scripts need it.
+    await context.addInitScript('globalThis.__name = (target) => target;');
+    await context.addInitScript(probe, {
+      issuerOrigin: new URL(stack.urls.issuer).origin,
+      cardId: `${CARD_TEST_ID}-0`,
+    } satisfies ProbeArgs);
+    await installFakeCamera(context);
+    await page.goto(app.url);
+    await importWallet(page, { phrase });
+    // The main button takes presses once the new identifier is registered.
+    await page
+      .locator(`[data-testid="${IDENTITY_MAIN_BUTTON_TEST_ID}"]:not([aria-disabled="true"])`)
+      .waitFor({ timeout: 30_000 });
+    await page.getByText(IDENTITY_MAIN_BUTTON_TITLE, { exact: true }).locator('visible=true').click();
+    // A window of its own on the app's origin (the page may be framed by that origin only).
+    const { context: bareContext, page: barePage } = await newPhonePage(browser);
+    await bareContext.addInitScript('globalThis.__name = (target) => target;');
+    await bareContext.addInitScript(readySignal, new URL(stack.urls.issuer).origin);
+    await barePage.goto(app.url);
+
+    const full: number[] = [];
+    const parts: Parts[] = [];
+    // The first round warms the caches and the code; it is not counted.
+    for (let round = 0; round <= ROUNDS; round++) {
+      const title = round === 0 ? FIRST_SCAN_TITLE : CARD_SCAN_TITLE;
+      const fullTime = await fullIssuance(page, stack.urls.issuer, title);
+      const part = await bareParts(barePage, stack.urls.issuer, privateKey.slice(2), holder);
+      if (round === 0) continue;
+      full.push(fullTime);
+      parts.push(part);
+    }
+    const bare = parts.map((p) => p.signature + p.frame + p.issuance);
+    console.log(`scanned request to stored card (median of ${ROUNDS}): ${ms(median(full))}`);
+    console.log(
+      `bare parts: signature ${ms(median(parts.map((p) => p.signature)))}, ` +
+        `page alone in a frame (with its registry check) until ready ${ms(median(parts.map((p) => p.frame)))}, ` +
+        `issuance ${ms(median(parts.map((p) => p.issuance)))}; sum ${ms(median(bare))}`,
+    );
+    console.log(`issuance ratio: ${(median(full) / median(bare)).toFixed(2)} (target at most ${TARGET})`);
+  } finally {
+    await browser.close();
+    await app?.close();
+    await stack.stop();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+await main();
