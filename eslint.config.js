@@ -17,7 +17,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['devstack/**', 'bench/**', 'e2e/**', '.ci/**'],
+    files: ['devstack/**', 'bench/**', 'e2e/**', 'build/**', '.ci/**'],
     rules: { 'no-console': 'off' },
   },
 );

@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { defineConfig, transformWithOxc, type Plugin, type Rolldown, type UserConfig } from 'vite';
+import { appTextCodePoints, appTextFontFaces } from './build/appTextFonts';
 import { appHeaders, HEADERS_FILE } from './devstack/appHeaders';
+import { appManifest } from './src/app/appName';
 import { readConfig } from './src/config';
 
 const require = createRequire(import.meta.url);
@@ -22,21 +24,24 @@ function jsxInLibraries(): Plugin {
   };
 }
 
-// The two bundled font families, served as unicode-range subsets so a page loads only the glyphs it draws.
+// The two bundled font families, served as unicode-range subsets so a page loads only the glyphs it
+// draws, plus one inlined face per family with every glyph of the app's own texts.
 export const FONT_FAMILIES = { 400: 'Pretendard-Regular', 700: 'Pretendard-Bold' } as const;
+let appTextFaces: Promise<string[]> | undefined;
 function bundledFonts(): Plugin {
-  const dir = path.join(path.dirname(require.resolve('pretendard/package.json')), 'dist/web/static');
+  const packageDir = path.dirname(require.resolve('pretendard/package.json'));
+  const dir = path.join(packageDir, 'dist/web/static');
   const id = path.join(dir, 'vantrel-fonts.css');
   return {
     name: 'bundled-fonts',
     resolveId(source) {
       return source === 'virtual:fonts.css' ? id : null;
     },
-    load(loadId) {
+    async load(loadId) {
       if (loadId !== id) return null;
       const css = readFileSync(path.join(dir, 'pretendard-dynamic-subset.css'), 'utf8');
       const blocks = css.match(/@font-face\s*{[^}]*}/g) ?? [];
-      return blocks
+      const subsets = blocks
         .map((block) => {
           const weight = /font-weight:\s*(\d+)/.exec(block)?.[1] as keyof typeof FONT_FAMILIES | undefined;
           const family = weight ? FONT_FAMILIES[weight] : undefined;
@@ -46,9 +51,26 @@ function bundledFonts(): Plugin {
             .replace(/font-weight:[^;]+;/, 'font-weight: normal;')
             .replace(/,\s*url\([^)]*\.woff\)\s*format\('woff'\)/, '');
         })
-        .filter(Boolean)
-        .join('\n');
+        .filter(Boolean);
+      appTextFaces ??= appTextFontFaces(
+        Object.values(FONT_FAMILIES).map((family) => ({
+          family,
+          file: path.join(dir, 'woff2', `${family}.woff2`),
+        })),
+        appTextCodePoints(path.join(root, 'src')),
+      );
+      return [...subsets, ...(await appTextFaces)].join('\n');
     },
+  };
+}
+
+// The page's title and splash show the name users know the app by, from the one app manifest.
+const DISPLAY_NAME_MARK = '__APP_DISPLAY_NAME__';
+function appDisplayName(): Plugin {
+  const escaped = appManifest.displayName.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  return {
+    name: 'app-display-name',
+    transformIndexHtml: (html) => html.replaceAll(DISPLAY_NAME_MARK, escaped),
   };
 }
 
@@ -197,6 +219,7 @@ export function webConfig(mode: string): UserConfig {
     plugins: [
       jsxInLibraries(),
       bundledFonts(),
+      appDisplayName(),
       svgNativeModuleStub(),
       restyleNamedReactNative(),
       restyleLinearTables(),
@@ -230,6 +253,9 @@ export function webConfig(mode: string): UserConfig {
             groups: [
               { name: 'react-dom', test: /node_modules\/(react-dom|scheduler)\// },
               { name: 'react-native-web', test: /node_modules\/react-native-web\// },
+              // The password login reads the vault store before the wallet core has loaded: keep
+              // it out of the core's chunk, whose evaluation would otherwise precede the login.
+              { name: 'vault-store', test: /src\/core\/keychain\/SecureVault\.ts$/ },
             ],
           },
         },

@@ -25,6 +25,7 @@ export default defineConfig({
             'src/**/*.test.ts',
             'devstack/**/*.test.ts',
             'bench/**/*.test.ts',
+            'build/**/*.test.ts',
             'contracts/**/*.test.ts',
           ],
           exclude: ['**/*.chain.test.ts', '**/node_modules/**'],

@@ -7,11 +7,15 @@ import { serveStatic } from './staticServer';
 
 // Starts the local stack on its fixed ports, builds the app against it and serves it until Ctrl-C.
 const appPort = Number(process.env.PORT ?? FIXED_PORTS.app);
+const portsHint = (message: string) =>
+  /EADDRINUSE/.test(message)
+    ? `${message}\nA port is taken: is another \`npm start\` still running?`
+    : message;
 let stack: Awaited<ReturnType<typeof startStack>>;
 try {
   stack = await startStack({ ports: 'fixed', appOrigin: `http://localhost:${appPort}` });
 } catch (error) {
-  console.error((error as Error).message);
+  console.error(portsHint((error as Error).message));
   process.exit(1);
 }
 for (const [name, url] of Object.entries(stack.urls)) console.log(`${name}: ${url}`);
@@ -40,6 +44,6 @@ try {
   console.log(`Development phrase (local chain only, never for real funds): ${DEV_PHRASE}`);
   console.log('Press Ctrl-C to stop.');
 } catch (error) {
-  console.error(`The app did not start: ${(error as Error).message.split('\n')[0]}`);
+  console.error(portsHint(`The app did not start: ${(error as Error).message.split('\n')[0]}`));
   await stop(1);
 }

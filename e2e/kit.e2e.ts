@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, newPhonePage, screenshot } from './harness';
+import { drawnFonts } from './layoutChecks';
 
 // Long enough for any kit exit animation (300 ms) to have run its course.
 const SETTLE_MS = 600;
@@ -43,13 +44,14 @@ describe('kit gallery in the browser', () => {
     await page.evaluate(() => document.fonts.ready);
     const family = await heading.evaluate((el) => getComputedStyle(el).fontFamily);
     expect(family).toContain('Pretendard-Bold');
-    const drawn = await page.evaluate(() => ({
-      check: document.fonts.check('20px "Pretendard-Bold"', '대화상자와 시트'),
-      loaded: [...document.fonts].some(
+    const loaded = await page.evaluate(() =>
+      [...document.fonts].some(
         (face) => face.family.replace(/["']/g, '') === 'Pretendard-Bold' && face.status === 'loaded',
       ),
-    }));
-    expect(drawn).toEqual({ check: true, loaded: true });
+    );
+    expect(loaded).toBe(true);
+    // Every glyph of the heading came from the bundled face, none from a fallback.
+    expect(await drawnFonts(heading)).toEqual({ Pretendard: [...'대화상자와 시트'].length });
     await screenshot(page, 'kit-dialogs-section');
   });
 

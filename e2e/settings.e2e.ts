@@ -17,6 +17,7 @@ import {
 } from '../src/screens/settings/settingsTexts';
 import { launchBrowser, newPhonePage, screenshot } from './harness';
 import { journeyAccount } from './journeyAccount';
+import { lineCount, overlap } from './layoutChecks';
 import { DEV_PHRASE, importWallet, storedItems, walletSecrets } from './walletJourney';
 import { expectNoSecretsStored, scanForSecrets } from './secretScan';
 
@@ -48,8 +49,16 @@ describe('settings', () => {
       encodeURIComponent(phrase.split(' ').slice(0, 2).join(' ')),
     );
 
-    await page.getByText(COPY_BUTTON_TITLE, { exact: true }).click();
-    await page.getByText(COPIED_NOTICE, { exact: true }).waitFor();
+    const copyButton = page.getByText(COPY_BUTTON_TITLE, { exact: true });
+    await copyButton.click();
+    const notice = page.getByText(COPIED_NOTICE, { exact: true });
+    await notice.waitFor();
+    // The notice reads on one line in its box and leaves the copy button and the captions in sight.
+    expect(await lineCount(notice)).toBe(1);
+    const toast = page.getByTestId('toast-simple');
+    for (const control of [copyButton, page.getByText(PHRASE_CAPTION, { exact: true })]) {
+      expect(await overlap(toast, control)).toBe(false);
+    }
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(phrase);
     await screenshot(page, 'recovery-phrase');
 

@@ -8,7 +8,8 @@ import { SolidButton } from '../../ui/buttons';
 import { OutlinedInput } from '../../ui/inputs';
 import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
 import { AppText, Box, palette, wp } from '../../ui/theme';
-import { unlockWallet } from '../launch/unlockWallet';
+import { startEngine, type Services } from '../launch/engineStart';
+import { useWalletStore } from '../stores';
 import { openMainStack, type NestedNavigation } from '../navigation/rootReset';
 import { AUTH_MODE, AuthRoutes, type AuthStackParamList } from '../navigation/routes';
 import { ToastType } from '../toast/ToastType';
@@ -16,6 +17,7 @@ import { hideAllToasts, hideToast, showToast } from '../toast/toast';
 import {
   LOGIN_BUTTON_LABEL,
   LOGIN_ERROR_LINE,
+  LOGIN_LOAD_FAILED_LINE,
   LOGIN_HEADING_FIRST,
   LOGIN_HEADING_SECOND,
   LOGIN_PASSWORD_LABEL,
@@ -68,10 +70,11 @@ function showPasswordResetToast(): () => void {
 /** The returning user types the wallet password; the vault opens and the tabs follow. */
 export function PasswordLoginScreen({ navigation, route }: Props) {
   const [password, setPassword] = useState('');
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<false | 'password' | 'load'>(false);
   const [busy, setBusy] = useState(false);
   const submitting = useRef(false);
   const authMode = route.params?.authMode;
+  const { assetState } = useWalletStore();
   const [vaultState, readVaultState] = useStoredVaultState();
 
   useEffect(() => {
@@ -90,19 +93,29 @@ export function PasswordLoginScreen({ navigation, route }: Props) {
       submitting.current = true;
       getKeyboard().dismiss();
       setBusy(true);
+      let services: Services;
       try {
-        await unlockWallet(secret, isHashed);
+        services = await startEngine(assetState);
+      } catch {
+        // The wallet's code did not arrive: say so, and keep the password, which is not at fault.
+        submitting.current = false;
+        setFailed('load');
+        setBusy(false);
+        return;
+      }
+      try {
+        await services.unlockWallet(secret, isHashed);
         openMainStack(navigation as unknown as NestedNavigation);
       } catch {
         submitting.current = false;
         setPassword('');
-        setFailed(true);
+        setFailed('password');
         setBusy(false);
         // A vault gone or damaged meanwhile is no wrong password.
         readVaultState();
       }
     },
-    [navigation, readVaultState],
+    [assetState, navigation, readVaultState],
   );
 
   const long = password.length >= MIN_PASSWORD_LENGTH;
@@ -159,7 +172,7 @@ export function PasswordLoginScreen({ navigation, route }: Props) {
               allowFontScaling={false}
               testID="login-error"
             >
-              {LOGIN_ERROR_LINE}
+              {failed === 'load' ? LOGIN_LOAD_FAILED_LINE : LOGIN_ERROR_LINE}
             </AppText>
           </Box>
         )}

@@ -94,6 +94,7 @@ export function PasswordSetupScreen({ navigation, route }: Props) {
           width={wp(335)}
           height={52}
           hide
+          autoFocus
           autoCapitalize="none"
           value={password}
           onChangeText={setPassword}
@@ -111,6 +112,7 @@ export function PasswordSetupScreen({ navigation, route }: Props) {
           width={wp(335)}
           height={52}
           hide
+          autoFocus
           autoCapitalize="none"
           value={confirmation}
           onChangeText={setConfirmation}
@@ -118,13 +120,13 @@ export function PasswordSetupScreen({ navigation, route }: Props) {
           valid={isConfirmationValid(password, confirmation)}
           errorMessage={SETUP_CONFIRM_ERROR}
         />
-        <DockedConfirmButton
-          title={CONFIRM_LABEL}
-          onPress={() => void confirmPassword()}
-          disabled={!ready || busy}
-          testID="password-setup-confirm"
-        />
       </ScrollView>
+      <DockedConfirmButton
+        title={CONFIRM_LABEL}
+        onPress={() => void confirmPassword()}
+        disabled={!ready || busy}
+        testID="password-setup-confirm"
+      />
       {busy ? <LoadingOverlay /> : null}
       <ConfirmDialog
         visible={noticeVisible}

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../../config';
 import { Engine } from '../../core/engine/Engine';
 import { AppConstants } from '../../core/keychain/AppConstants';
 import { KeychainWrapper } from '../../core/keychain/KeychainWrapper';
@@ -13,6 +12,7 @@ import { KitThemeProvider } from '../../ui/theme';
 import { AUTH_MODE, AuthRoutes, OnboardingRoutes, RootRoutes } from '../navigation/routes';
 import { WalletTypes } from '../../core/vault/WalletController';
 import { ToastHost } from '../toast/toast';
+import { startEngine } from '../launch/engineStart';
 import { BiometricSetupScreen } from './BiometricSetupScreen';
 import { PasswordLoginScreen } from './PasswordLoginScreen';
 import { PasswordSetupScreen } from './PasswordSetupScreen';
@@ -47,9 +47,10 @@ function renderSetup(nav: Nav) {
 }
 const confirmButton = () => screen.queryByTestId('password-setup-confirm');
 
-beforeAll(() => {
+beforeAll(async () => {
   KeychainWrapper.init('test-keychain-code');
-  Engine.init({ WalletController: {}, AssetController: {} }, config.nodeUrl);
+  // The engine as the launch check starts it, so the login finds it ready.
+  await startEngine({ AssetController: {} });
 });
 beforeEach(() => Engine.context.WalletController.update({}, true));
 
@@ -61,7 +62,9 @@ describe('password set-up', () => {
     ['blanks and capitals kept as typed', ' Ab cd ', ' Ab cd ', true, undefined],
   ])('%s', (_case, typed, confirmed, enabled, error) => {
     const { password, confirmation } = renderSetup(fakeNavigation());
+    // The fields start with the focused look: each shows its error once the user leaves it.
     fireEvent.change(password, { target: { value: typed } });
+    fireEvent.blur(password);
     fireEvent.change(confirmation, { target: { value: confirmed } });
     fireEvent.blur(confirmation);
     expect(confirmButton() !== null).toBe(enabled);

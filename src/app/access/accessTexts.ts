@@ -4,6 +4,7 @@ export const LOGIN_HEADING_SECOND = '비밀번호를 입력해 주세요';
 export const LOGIN_PASSWORD_LABEL = '비밀번호';
 export const LOGIN_ERROR_LINE = '비밀번호가 올바르지 않습니다. 다시 입력해 주세요.';
 export const LOGIN_BUTTON_LABEL = '잠금 해제';
+export const LOGIN_LOAD_FAILED_LINE = '지갑을 열지 못했습니다. 다시 시도해 주세요.';
 export const LOGIN_RESET_LINK = '비밀번호를 잊으셨나요? 지갑 초기화';
 export const LOGIN_RESET_TOAST = '비밀번호를 새로 설정해 주세요.';
 export const LOGIN_RESET_TOAST_WIDTH = 320;

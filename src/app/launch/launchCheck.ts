@@ -1,5 +1,3 @@
-import { config } from '../../config';
-import type { AssetRecord } from '../../core/assets/AssetController';
 import { AppConstants } from '../../core/keychain/AppConstants';
 import { KeychainWrapper } from '../../core/keychain/KeychainWrapper';
 import { getSplashScreen } from '../../platform/splash';
@@ -14,15 +12,16 @@ import {
   NO_STORED_PASSWORD_REPORT,
   UNREPORTED_FAILURE_MARKER,
 } from './launchTexts';
-import type * as LaunchServices from './launchServices';
+import {
+  checkEngineSettings,
+  startEngine,
+  whenIdle,
+  type LaunchAssetState,
+  type Services,
+} from './engineStart';
 import { loadLaunchServices } from './loadLaunchServices';
 
-type Services = typeof LaunchServices;
-
-/** The part of the asset-state store that the launch check reads. */
-export interface LaunchAssetState {
-  AssetController?: { activeAssets?: unknown } | null;
-}
+export type { LaunchAssetState } from './engineStart';
 
 /** The launch flags, in the order in which they are read. */
 export const LAUNCH_FLAG_KEYS = [
@@ -38,15 +37,6 @@ export function errorText(error: unknown): string {
 
 function isReportable(error: unknown): boolean {
   return !(error instanceof Error && error.message.includes(UNREPORTED_FAILURE_MARKER));
-}
-
-// A stored list that is not a list of records is treated as absent: the default list applies.
-function storedActiveAssets(assetState: LaunchAssetState): AssetRecord[] | undefined {
-  const list = assetState.AssetController?.activeAssets;
-  if (!Array.isArray(list)) return undefined;
-  return list.every((item) => typeof item === 'object' && item !== null)
-    ? (list as AssetRecord[])
-    : undefined;
 }
 
 function leaveLaunch(navigation: RootResetter, route: (typeof RootRoutes)[keyof typeof RootRoutes]) {
@@ -85,32 +75,38 @@ async function unlockWithStoredPasswordNow(
 }
 
 /** The automatic unlock with the password hash kept behind biometrics or the passcode. */
-export function unlockWithStoredPassword(navigation: RootResetter): void {
-  void loadLaunchServices().then(
+export function unlockWithStoredPassword(assetState: LaunchAssetState, navigation: RootResetter): void {
+  void startEngine(assetState).then(
     (services) => unlockWithStoredPasswordNow(services, navigation),
     () => leaveLaunch(navigation, RootRoutes.AuthStack),
   );
 }
 
+/** Onboarding and the password login draw first; the wallet core loads and starts after them. */
+function leaveForScreen(
+  assetState: LaunchAssetState,
+  navigation: RootResetter,
+  route: typeof RootRoutes.OnboardingStack | typeof RootRoutes.AuthStack,
+) {
+  leaveLaunch(navigation, route);
+  whenIdle(() => startEngine(assetState).catch(() => undefined));
+}
+
 /**
- * Starts the engine and routes to onboarding, the password login or the automatic unlock.
+ * Routes to onboarding, the password login or the automatic unlock, and starts the engine: before
+ * the unlock, which needs it, and after the other two screens are drawn, which do not.
  * Rejects, with the splash hidden and the failure reported, when it cannot decide.
  */
 export async function performLaunchCheck(
   assetState: LaunchAssetState,
   navigation: RootResetter,
 ): Promise<void> {
-  let services: Services | undefined;
   try {
-    services = await loadLaunchServices();
-    services.Engine.init(
-      { WalletController: {}, AssetController: { activeAssets: storedActiveAssets(assetState) } },
-      config.nodeUrl,
-    );
+    checkEngineSettings();
     const [walletCreated, autoUnlock, biometricsChosen] = await readFlags();
-    if (!walletCreated) return leaveLaunch(navigation, RootRoutes.OnboardingStack);
-    if (autoUnlock) return await unlockWithStoredPasswordNow(services, navigation);
-    if (!biometricsChosen) return leaveLaunch(navigation, RootRoutes.AuthStack);
+    if (!walletCreated) return leaveForScreen(assetState, navigation, RootRoutes.OnboardingStack);
+    if (autoUnlock) return await unlockWithStoredPasswordNow(await startEngine(assetState), navigation);
+    if (!biometricsChosen) return leaveForScreen(assetState, navigation, RootRoutes.AuthStack);
     let biometryType: unknown;
     try {
       biometryType = await KeychainWrapper.getSupportedBiometryType();
@@ -121,16 +117,20 @@ export async function performLaunchCheck(
       getStorage()
         .removeItem(AppConstants.BIOMETRICS_CHOSEN_KEY)
         .catch(() => undefined);
-      return leaveLaunch(navigation, RootRoutes.AuthStack);
+      return leaveForScreen(assetState, navigation, RootRoutes.AuthStack);
     }
-    await unlockWithStoredPasswordNow(services, navigation);
+    await unlockWithStoredPasswordNow(await startEngine(assetState), navigation);
   } catch (error) {
     getSplashScreen().hide();
     // Code that could not load cannot send a report either.
-    void services?.reportClientError({
-      screen: LAUNCH_CHECK_REPORT_SCREEN,
-      message: LAUNCH_CHECK_FAILURE_PREFIX + errorText(error),
-    });
+    loadLaunchServices().then(
+      (services) =>
+        services.reportClientError({
+          screen: LAUNCH_CHECK_REPORT_SCREEN,
+          message: LAUNCH_CHECK_FAILURE_PREFIX + errorText(error),
+        }),
+      () => undefined,
+    );
     throw error;
   }
 }

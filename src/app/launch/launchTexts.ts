@@ -10,6 +10,8 @@ export const LAUNCH_CHECK_REPORT_SCREEN = 'LaunchCheck';
 export const LAUNCH_CHECK_FAILURE_PREFIX = 'Launch check failed: ';
 /** Failures the user caused (a cancelled or refused prompt) are not reported. */
 export const UNREPORTED_FAILURE_MARKER = KEYCHAIN_AUTH_FAILED;
+/** The launch check's failure when the build names no chain node. */
+export const LAUNCH_NO_NODE_URL = 'The build configuration names no chain node';
 /** The one message of `unlockWallet` when the keychain holds no vault. */
 export const UNLOCK_NO_VAULT_ERROR = NO_VAULT_ERROR;
 

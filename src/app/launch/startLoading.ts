@@ -1,7 +1,7 @@
-// Imported right after the global set-up, before the UI libraries evaluate: the code the launch
-// check and the first stacks need is fetched and parsed meanwhile, not after the first render.
+// Imported right after the global set-up, before the UI libraries evaluate: the first stacks'
+// code is fetched and parsed meanwhile, not after the first render. The wallet core is not among
+// them: it runs once the first screen is drawn (or when the automatic unlock needs it).
 import { loadAuthStack, loadOnboardingStack } from '../navigation/stackLoaders';
-import { loadLaunchServices } from './loadLaunchServices';
 
 // A failed load is tried again where the code is used.
-for (const load of [loadLaunchServices, loadAuthStack, loadOnboardingStack]) load().catch(() => undefined);
+for (const load of [loadAuthStack, loadOnboardingStack]) load().catch(() => undefined);

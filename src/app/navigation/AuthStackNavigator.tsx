@@ -1,9 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ResetWalletScreen } from '../../screens/reset/ResetWalletScreen';
-import { BiometricSetupScreen } from '../access/BiometricSetupScreen';
+import { useEffect } from 'react';
 import { PasswordLoginScreen } from '../access/PasswordLoginScreen';
-import { PasswordSetupScreen } from '../access/PasswordSetupScreen';
-import { MnemonicImportScreen } from '../onboarding/MnemonicImportScreen';
+import { accessScreen, preloadAccessScreens } from './accessScreenLoaders';
 import { HEADER_BASE_HEIGHT } from './AppHeader';
 import { AuthRoutes, type AuthStackParamList } from './routes';
 import { SCREEN_TITLES } from './screenTitles';
@@ -12,11 +10,16 @@ import { stackHeaderOptions } from './stackHeader';
 export { AUTH_MODE } from './routes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+const ResetWalletScreen = accessScreen('ResetWalletScreen');
+const MnemonicImportScreen = accessScreen('MnemonicImportScreen');
+const PasswordSetupScreen = accessScreen('PasswordSetupScreen');
+const BiometricSetupScreen = accessScreen('BiometricSetupScreen');
 
 export const authHeaderOptions = { ...stackHeaderOptions(() => HEADER_BASE_HEIGHT), title: '' };
 
 /** The returning-user stack: the password login first, then the way back in through a reset. */
 export function AuthStackNavigator() {
+  useEffect(preloadAccessScreens, []);
   return (
     <Stack.Navigator screenOptions={authHeaderOptions}>
       <Stack.Screen

@@ -1,15 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DeviceMetrics } from '../../ui/layout';
-import { BiometricSetupScreen } from '../access/BiometricSetupScreen';
-import { PasswordSetupScreen } from '../access/PasswordSetupScreen';
-import { MnemonicCreateScreen } from '../onboarding/MnemonicCreateScreen';
-import { MnemonicImportScreen } from '../onboarding/MnemonicImportScreen';
+import { useEffect } from 'react';
 import { WalletStartScreen } from '../onboarding/WalletStartScreen';
+import { accessScreen, preloadAccessScreens } from './accessScreenLoaders';
 import { HEADER_BASE_HEIGHT } from './AppHeader';
 import { OnboardingRoutes, type OnboardingStackParamList } from './routes';
 import { stackHeaderOptions } from './stackHeader';
 
 const Stack = createNativeStackNavigator<OnboardingStackParamList>();
+const MnemonicImportScreen = accessScreen('MnemonicImportScreen');
+const MnemonicCreateScreen = accessScreen('MnemonicCreateScreen');
+const PasswordSetupScreen = accessScreen('PasswordSetupScreen');
+const BiometricSetupScreen = accessScreen('BiometricSetupScreen');
 
 // Under an iOS status bar the onboarding header takes the bar into its height.
 export const onboardingHeaderHeight = () => (DeviceMetrics.isIOS() ? 92 : HEADER_BASE_HEIGHT);
@@ -22,6 +24,7 @@ export const onboardingHeaderOptions = {
 
 /** The stack of a user without a wallet: start, phrase, password, biometrics. */
 export function OnboardingStackNavigator() {
+  useEffect(preloadAccessScreens, []);
   return (
     <Stack.Navigator screenOptions={onboardingHeaderOptions}>
       <Stack.Screen

@@ -51,7 +51,7 @@ export function MnemonicCreateScreen({ navigation }: Props) {
           <Box marginLeft={isIosBranch ? 'none' : 'u2x'}>
             <SolidButton
               title={CREATE_GENERATE_LABEL}
-              width={isIosBranch ? wp(335) : 327}
+              width={isIosBranch ? wp(335) : wp(327)}
               height={52}
               textVariant={isIosBranch ? 'body1' : undefined}
               onPress={requestNewMnemonic}

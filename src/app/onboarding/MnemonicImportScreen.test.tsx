@@ -1,7 +1,8 @@
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { Dimensions } from 'react-native';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KitThemeProvider } from '../../ui/theme';
 import { OnboardingRoutes } from '../navigation/routes';
 import { MnemonicImportScreen, importedEntropyInfo } from './MnemonicImportScreen';
@@ -45,6 +46,11 @@ describe('phrase reading', () => {
 });
 
 describe('import screen', () => {
+  // A phone window: the phrase box's size scales from it.
+  beforeEach(() => {
+    vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 812, scale: 2, fontScale: 1 });
+  });
+
   function renderImport() {
     const navigation = { navigate: vi.fn() };
     const props = { navigation, route: { params: undefined } } as unknown as Parameters<

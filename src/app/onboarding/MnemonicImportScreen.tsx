@@ -69,7 +69,7 @@ export function MnemonicImportScreen({ navigation, route }: Props) {
         </Pressable>
         <OutlinedInput
           width={wp(334)}
-          height={180}
+          height={wp(180)}
           placeholderText={IMPORT_PHRASE_PLACEHOLDER}
           autoCapitalize="none"
           value={phrase}
@@ -88,8 +88,8 @@ export function MnemonicImportScreen({ navigation, route }: Props) {
           value={passphrase ?? ''}
           onChangeText={setPassphrase}
         />
-        <DockedConfirmButton title={CONFIRM_LABEL} onPress={submitImportedMnemonic} disabled={!accepted} />
       </ScrollView>
+      <DockedConfirmButton title={CONFIRM_LABEL} onPress={submitImportedMnemonic} disabled={!accepted} />
     </View>
   );
 }

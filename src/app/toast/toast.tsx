@@ -2,7 +2,8 @@ import Toast from 'react-native-toast-message';
 import { toastConfig } from './toastLayouts';
 import { ToastType, type ToastData } from './ToastType';
 
-export const TOAST_TOP_OFFSET = 62;
+// At the bottom: the screens keep their headings and the controls a toast reports on near the top.
+export const TOAST_BOTTOM_OFFSET = 62;
 export const TOAST_VISIBILITY_MS = 2000;
 
 /** The toast host; the root navigator draws it once, above every screen. */
@@ -10,8 +11,8 @@ export function ToastHost() {
   return (
     <Toast
       config={toastConfig}
-      position="top"
-      topOffset={TOAST_TOP_OFFSET}
+      position="bottom"
+      bottomOffset={TOAST_BOTTOM_OFFSET}
       visibilityTime={TOAST_VISIBILITY_MS}
       swipeable={false}
     />

@@ -22,11 +22,11 @@ function SimpleToast({ text1, props }: Params) {
 function FunctionalToast({ text1, props }: Params) {
   return (
     <View style={[styles.box, styles.row, { width: wp(TOAST_DEFAULT_WIDTH) }]} testID="toast-functional">
-      <AppText variant="body4" color="white" allowFontScaling>
+      <AppText variant="body4" color="white">
         {text1}
       </AppText>
       <Pressable onPress={() => props?.onAction?.()} accessibilityRole="button">
-        <AppText variant="body3" color="sub2" allowFontScaling>
+        <AppText variant="body3" color="sub2">
           {props?.actionLabel}
         </AppText>
       </Pressable>

@@ -1,7 +1,8 @@
 export const PHRASE_CAPTION = '복구 문구';
 export const PASSPHRASE_CAPTION = '패스프레이즈';
 export const COPY_BUTTON_TITLE = '복사';
-export const COPIED_NOTICE = '복사되었습니다.';
+// Short enough for one line in the notice's 100-wide box.
+export const COPIED_NOTICE = '복사 완료';
 export const COPY_FAILED_NOTICE = '복사하지 못했습니다.';
 /** How long the copied notice stays, shorter than the host's own duration. */
 export const COPIED_NOTICE_MS = 1000;

@@ -87,17 +87,7 @@ describe('wipeWalletData', () => {
     await wipeWalletData(walletStore.assetState, walletStore.credentials);
 
     expect(multiRemove).toHaveBeenCalledTimes(1);
-    expect([...multiRemove.mock.calls[0][0]].sort()).toEqual(
-      [
-        AppConstants.WALLET_CREATED_KEY,
-        AppConstants.AUTO_UNLOCK_KEY,
-        AppConstants.BIOMETRICS_CHOSEN_KEY,
-        AppConstants.BIOMETRICS_DECLINED_KEY,
-        AppConstants.PASSCODE_CHOSEN_KEY,
-        AppConstants.PASSCODE_DECLINED_KEY,
-        AppConstants.WALLET_TYPE_KEY,
-      ].sort(),
-    );
+    expect([...multiRemove.mock.calls[0][0]].sort()).toEqual([...WALLET_KEYS].sort());
     for (const key of WALLET_KEYS) expect(storage.entries.has(key)).toBe(false);
     expect(storage.entries.get(UNRELATED_KEY)).toBe('kept');
     expect(keychain.entries.has(KEYCHAIN_SERVICE)).toBe(false);

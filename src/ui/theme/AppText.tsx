@@ -9,7 +9,7 @@ export type AppTextProps = ComponentProps<typeof ThemedText>;
 // Korean lines break between words, never inside one (a style only the web reads).
 export const WORD_BREAK_STYLE = { wordBreak: 'keep-all' } as unknown as TextStyle;
 
-/** The theme-aware text; kit texts keep the design's size whatever the system text size. */
-export function AppText({ allowFontScaling = false, style, ...props }: AppTextProps) {
-  return <ThemedText allowFontScaling={allowFontScaling} style={[WORD_BREAK_STYLE, style]} {...props} />;
+/** The theme-aware text; font scaling follows the platform's default unless a caller turns it off. */
+export function AppText({ style, ...props }: AppTextProps) {
+  return <ThemedText style={[WORD_BREAK_STYLE, style]} {...props} />;
 }

@@ -1,0 +1,61 @@
+import type { Locator } from 'playwright-core';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** How many lines the element's text takes: the distinct tops of its text's line boxes. */
+export async function lineCount(text: Locator): Promise<number> {
+  return text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+    return tops.size;
+  });
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} is not on screen`);
+  return box;
+}
+
+/** The element's box once it has stopped moving (an entry animation has ended). */
+export async function settledBox(locator: Locator): Promise<Box> {
+  let last = await boxOf(locator);
+  for (let read = 0; read < 40; read++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const next = await boxOf(locator);
+    if (next.x === last.x && next.y === last.y && next.width === last.width) return next;
+    last = next;
+  }
+  throw new Error(`${locator} keeps moving`);
+}
+
+/** Whether two elements on screen share any area, once both have come to rest. */
+export async function overlap(a: Locator, b: Locator): Promise<boolean> {
+  const [one, two] = await Promise.all([settledBox(a), settledBox(b)]);
+  return (
+    one.x < two.x + two.width &&
+    two.x < one.x + one.width &&
+    one.y < two.y + two.height &&
+    two.y < one.y + one.height
+  );
+}
+
+/** The fonts the browser actually drew the element's text with: glyph counts by family. */
+export async function drawnFonts(element: Locator): Promise<Record<string, number>> {
+  const page = element.page();
+  const cdp = await page.context().newCDPSession(page);
+  const probe = 'data-font-probe';
+  await element.evaluate((node, name) => node.setAttribute(name, ''), probe);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: `[${probe}]` });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return Object.fromEntries(fonts.map((font) => [font.familyName, font.glyphCount]));
+  } finally {
+    await element.evaluate((node, name) => node.removeAttribute(name), probe);
+    await cdp.detach();
+  }
+}

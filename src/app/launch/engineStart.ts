@@ -1,0 +1,56 @@
+import { config } from '../../config';
+import type { AssetRecord } from '../../core/assets/AssetController';
+import type * as LaunchServices from './launchServices';
+import { loadLaunchServices } from './loadLaunchServices';
+import { LAUNCH_NO_NODE_URL } from './launchTexts';
+
+export type Services = typeof LaunchServices;
+
+/** The part of the asset-state store that the engine starts from. */
+export interface LaunchAssetState {
+  AssetController?: { activeAssets?: unknown } | null;
+}
+
+// A stored list that is not a list of records is treated as absent: the default list applies.
+function storedActiveAssets(assetState: LaunchAssetState): AssetRecord[] | undefined {
+  const list = assetState.AssetController?.activeAssets;
+  if (!Array.isArray(list)) return undefined;
+  return list.every((item) => typeof item === 'object' && item !== null)
+    ? (list as AssetRecord[])
+    : undefined;
+}
+
+/** Throws at once when the build configuration cannot start an engine. */
+export function checkEngineSettings(): void {
+  if (!config.nodeUrl) throw new Error(LAUNCH_NO_NODE_URL);
+}
+
+let started: Promise<Services> | undefined;
+
+/**
+ * Loads the wallet core and starts the engine with the stored asset list, once per page: the
+ * first caller's list counts, later callers get the same engine. A failed start is tried again.
+ */
+export function startEngine(assetState: LaunchAssetState): Promise<Services> {
+  if (started) return started;
+  const start = loadLaunchServices().then((services) => {
+    services.Engine.init(
+      { WalletController: {}, AssetController: { activeAssets: storedActiveAssets(assetState) } },
+      config.nodeUrl,
+    );
+    return services;
+  });
+  started = start;
+  start.catch(() => {
+    if (started === start) started = undefined;
+  });
+  return start;
+}
+
+/** Runs `work` once the page is idle, so it does not hold back the screen just drawn. */
+export function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: object) => number })
+    .requestIdleCallback;
+  if (idle) idle(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
