@@ -2,7 +2,7 @@
 // tablet window sizes, buttons named for screen readers, Korean line breaks, text selection, the
 // browser's Back and Escape as the phone's back button, the login's end of editing and the busy
 // overlay that takes no input of any kind.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { LOGIN_BUTTON_LABEL, LOGIN_ERROR_LINE, LOGIN_RESET_LINK } from '../src/app/access/accessTexts';
 import { TabRoutes } from '../src/app/navigation/routes';
@@ -43,12 +43,12 @@ function outsideFrame(page: Page) {
 }
 
 /**
- * The browser's Back, as a user presses it: once the page has laid its marker again (the browser
- * learns of it a moment after the page), so the next press meets it.
+ * Moves back in the history, then waits until the page has laid its entries again (the browser
+ * learns of them a moment after the page), as a user's next Back would meet them.
  */
-async function pressBack(page: Page): Promise<void> {
-  await page.goBack();
+async function goBackThen(page: Page, move: (cdp: CDPSession) => Promise<unknown>): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
+  await move(cdp);
   await expect
     .poll(async () => {
       const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
@@ -57,6 +57,16 @@ async function pressBack(page: Page): Promise<void> {
     .toBe(true);
   await cdp.detach();
 }
+
+/** The browser's Back, as a user presses it. */
+const pressBack = (page: Page) => goBackThen(page, () => page.goBack());
+
+/** Goes back `steps` entries in one move, as from the browser's list of pages. */
+const jumpBack = (page: Page, steps: number) =>
+  goBackThen(page, async (cdp) => {
+    const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+    await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - steps]!.id });
+  });
 
 const selection = (page: Page) => page.evaluate(() => window.getSelection()?.toString() ?? '');
 
@@ -190,6 +200,18 @@ describe('the shell in the browser', () => {
     for (let press = 0; press < 3; press += 1) await pressBack(page);
     await page.getByTestId('identity-main-button').locator('visible=true').waitFor();
     // No route and no parameter ever reaches the address.
+    expect(page.url()).toBe(appUrl);
+
+    // Back two entries at once, as from the browser's list of pages (or a second Back before the
+    // page caught up): one press, and still in the app.
+    await page.getByText(TabRoutes.Settings, { exact: true }).last().click();
+    await shown(page, SETTINGS_RECOVERY_PHRASE_TITLE).click();
+    await page.getByTestId('header-back').locator('visible=true').waitFor();
+    await jumpBack(page, 2);
+    await page.getByTestId('header-back').locator('visible=true').waitFor({ state: 'detached' });
+    await shown(page, SETTINGS_RESET_WALLET_TITLE).waitFor();
+    await pressBack(page);
+    await page.getByTestId('identity-main-button').locator('visible=true').waitFor();
     expect(page.url()).toBe(appUrl);
   });
 

@@ -3,8 +3,15 @@ import type { BackHandlerFacility } from './index';
 import { createBackHandlerStack } from './backHandlerStack';
 import { KIT_MODAL_ATTRIBUTE } from './kitModalMark';
 
-/** The only thing the app keeps in a history entry: which entry is the back button's. */
+/** The only thing the app keeps in a history entry: how far above the app's own entry it lies. */
 export const BACK_MARKER_KEY = 'vantrelBack';
+
+/**
+ * Back presses kept in hand: a Back that comes before the page has laid the last one again (the
+ * browser learns of a laid entry a moment after the page), or that skips several entries at once,
+ * still lands on an entry of the app.
+ */
+export const BACK_ENTRIES_IN_HAND = 3;
 
 // react-native-web marks the topmost open Modal as an active dialog and closes a Modal that has
 // onRequestClose on Escape by itself; such a press belongs to that Modal, as on a phone.
@@ -13,21 +20,48 @@ function foreignModalIsActive(doc: Document): boolean {
   return dialog !== null && !dialog.hasAttribute(KIT_MODAL_ATTRIBUTE);
 }
 
-const isMarker = (state: unknown) =>
-  typeof state === 'object' && state !== null && (state as Record<string, unknown>)[BACK_MARKER_KEY] === true;
+/** The height of a history entry above the app's own; 0 for an entry the app did not lay. */
+function heightOf(state: unknown): number {
+  const height =
+    typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[BACK_MARKER_KEY] : 0;
+  return typeof height === 'number' && Number.isSafeInteger(height) && height > 0 ? height : 0;
+}
 
 /**
- * The browser's Back and Escape both stand in for the phone's back button. Back leaves a marker
- * entry of the same address (no route, no parameters) for the previous one; the press goes to the
- * handlers and the marker is laid again, so Back never takes the user out of the app. Escape in a
- * text field only leaves the field; the next Escape is the back press.
+ * The browser's Back and Escape both stand in for the phone's back button. The app lays entries
+ * of the same address (no route, no parameter, only their height) above its own, so the
+ * browser's Back lands on one of them: that is the press, and the entries are laid again before
+ * the handlers run, so Back never takes the user out of the app. Escape in a text field only
+ * leaves the field; the next Escape is the back press.
  */
-export function createWebBackHandler(win: Window | undefined = globalThis.window): BackHandlerFacility {
+export function createWebBackHandler(
+  win: Window | undefined = globalThis.window,
+): BackHandlerFacility & { stop(): void } {
   const stack = createBackHandlerStack();
   let started = false;
+  let height = 0;
+  // Browsers skip on Back the entries beneath one laid without the user's touch (a Back is not
+  // one): the next touch lays a fresh entry, so the ones in hand are sound again.
+  let laidUntouched = false;
 
-  const layMarker = () => {
-    if (!isMarker(win!.history.state)) win!.history.pushState({ [BACK_MARKER_KEY]: true }, '');
+  const layUpTo = (top: number) => {
+    while (height < top) {
+      height += 1;
+      win!.history.pushState({ [BACK_MARKER_KEY]: height }, '');
+    }
+  };
+
+  const layUntouched = (top: number) => {
+    if (height >= top) return;
+    layUpTo(top);
+    laidUntouched = true;
+  };
+
+  const onTouch = () => {
+    if (win!.navigator.userActivation?.isActive === false) return;
+    if (laidUntouched) layUpTo(height + 1);
+    layUpTo(BACK_ENTRIES_IN_HAND);
+    laidUntouched = false;
   };
 
   const onKeyUp = (event: KeyboardEvent) => {
@@ -41,12 +75,16 @@ export function createWebBackHandler(win: Window | undefined = globalThis.window
   };
 
   const onPopState = (event: PopStateEvent) => {
-    // Back has left the marker entry: that was the press. The marker goes back at once, so a
-    // second quick Back is a press too.
-    if (isMarker(event.state)) return;
-    layMarker();
-    stack.dispatch();
+    const landed = heightOf(event.state);
+    const top = Math.max(height, BACK_ENTRIES_IN_HAND);
+    const pressed = landed < height;
+    height = landed;
+    // Laid again first, so a second quick Back finds entries in hand whatever the handlers do.
+    layUntouched(top);
+    if (pressed) stack.dispatch();
   };
+
+  const touchEvents = ['pointerdown', 'pointerup', 'keydown'] as const;
 
   const start = () => {
     if (started || !win) return;
@@ -54,11 +92,10 @@ export function createWebBackHandler(win: Window | undefined = globalThis.window
     // keyup, the same event on which react-native-web's Modal reacts
     win.document.addEventListener('keyup', onKeyUp);
     win.addEventListener('popstate', onPopState);
-    // Browsers may skip on Back an entry laid before the user touched the page: lay it at the
-    // first press then, and again whenever a press finds it missing.
-    if (win.navigator.userActivation?.hasBeenActive !== false) layMarker();
-    win.addEventListener('pointerdown', layMarker, { capture: true });
-    win.addEventListener('keydown', layMarker, { capture: true });
+    // A reload keeps the entry it was on, and its height.
+    height = heightOf(win.history.state);
+    layUntouched(BACK_ENTRIES_IN_HAND);
+    for (const event of touchEvents) win.addEventListener(event, onTouch, { capture: true });
   };
 
   return {
@@ -68,6 +105,14 @@ export function createWebBackHandler(win: Window | undefined = globalThis.window
     },
     exitApp() {
       // A web page cannot close itself; staying put is the only sound answer.
+    },
+    /** Lets go of the page's events; the entries laid stay. */
+    stop() {
+      if (!started || !win) return;
+      started = false;
+      win.document.removeEventListener('keyup', onKeyUp);
+      win.removeEventListener('popstate', onPopState);
+      for (const event of touchEvents) win.removeEventListener(event, onTouch, { capture: true });
     },
   };
 }
