@@ -24,7 +24,7 @@ import {
 } from '../src/screens/identity/identityTexts';
 import { buildPage } from './buildPage';
 
-const ROUNDS = 5;
+const ROUNDS = 9;
 const TARGET = 1.5;
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -55,6 +55,15 @@ function probe({ issuerOrigin, cardId }: ProbeArgs) {
       if (text !== '' && text !== marks.before) marks.card = now();
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+// In the bare window's issuer frame: tells its parent when the page is ready for the press
+// (parsed, its button wired), on the clock all documents share.
+function readySignal(issuerOrigin: string) {
+  if (location.origin !== issuerOrigin) return;
+  document.addEventListener('DOMContentLoaded', () =>
+    parent.postMessage(`ready ${performance.timeOrigin + performance.now()}`, '*'),
+  );
 }
 
 const marksOf = (page: Page) =>
@@ -102,8 +111,13 @@ async function bareParts(page: Page, issuerUrl: string, key: string, holder: str
       new Promise<number>((resolve) => {
         const frame = document.createElement('iframe');
         frame.id = 'bench-frame';
-        const inserted = performance.now();
-        frame.addEventListener('load', () => resolve(performance.now() - inserted));
+        const inserted = performance.timeOrigin + performance.now();
+        const ready = (event: MessageEvent) => {
+          if (event.source !== frame.contentWindow || !String(event.data).startsWith('ready ')) return;
+          window.removeEventListener('message', ready);
+          resolve(Number(String(event.data).slice(6)) - inserted);
+        };
+        window.addEventListener('message', ready);
         frame.src = src;
         document.body.replaceChildren(frame);
       }),
@@ -153,7 +167,9 @@ async function main() {
       .waitFor({ timeout: 30_000 });
     await page.getByText(IDENTITY_MAIN_BUTTON_TITLE, { exact: true }).locator('visible=true').click();
     // A window of its own on the app's origin (the page may be framed by that origin only).
-    const { page: barePage } = await newPhonePage(browser);
+    const { context: bareContext, page: barePage } = await newPhonePage(browser);
+    await bareContext.addInitScript('globalThis.__name = (target) => target;');
+    await bareContext.addInitScript(readySignal, new URL(stack.urls.issuer).origin);
     await barePage.goto(app.url);
 
     const full: number[] = [];
@@ -171,7 +187,7 @@ async function main() {
     console.log(`scanned request to stored card (median of ${ROUNDS}): ${ms(median(full))}`);
     console.log(
       `bare parts: signature ${ms(median(parts.map((p) => p.signature)))}, ` +
-        `page alone in a frame with its registry check ${ms(median(parts.map((p) => p.frame)))}, ` +
+        `page alone in a frame (with its registry check) until ready ${ms(median(parts.map((p) => p.frame)))}, ` +
         `issuance ${ms(median(parts.map((p) => p.issuance)))}; sum ${ms(median(bare))}`,
     );
     console.log(`issuance ratio: ${(median(full) / median(bare)).toFixed(2)} (target at most ${TARGET})`);

@@ -1,5 +1,6 @@
-// In one Chromium run: the time from the camera picture first showing a QR code to the scanner's
-// hand-back reaching the send screen, against jsQR decoding that same picture alone; and the
+// In one Chromium run: the time from the first camera frame showing a QR code (its presentation
+// to the page) to the scanner's hand-back reaching the send screen (the navigation to it with the
+// result dispatched), against jsQR decoding that same frame alone with the same options; and the
 // longest the screen's thread went without a frame while the camera was decoding.
 // Run: npm run bench:scan
 import { createRequire } from 'node:module';
@@ -20,6 +21,7 @@ import { accountOf, importWallet } from '../e2e/walletJourney';
 import { TabRoutes } from '../src/app/navigation/routes';
 import { DECODE_OPTIONS } from '../src/platform/camera/qrDecode';
 import { ASSET_SEND_TITLE } from '../src/screens/assets/assetListTexts';
+import { SCAN_HANDED_BACK_MARK } from '../src/screens/scanner/scanTexts';
 import * as T from '../src/screens/send/sendTexts';
 import { median, ms, withBuiltApp } from './builtApp';
 
@@ -40,6 +42,30 @@ const START_FRAME_WATCH = `(() => {
   window.__frameWatch = watch;
 })()`;
 const STOP_FRAME_WATCH = `(() => { window.__frameWatch.on = false; return window.__frameWatch.longest; })()`;
+
+// A point of the camera picture inside the code's top-left finder pattern (the fake camera draws
+// the code at 140,60 in a 360 px square with a 4-module margin): dark only while a code shows.
+const PROBE = { x: 212, y: 132 };
+
+/**
+ * Resolves with the presentation time of the first video frame that shows a code, looked at
+ * frame by frame as the video presents them (one pixel read each, until the code shows).
+ */
+const CODE_FRAME_SEEN = `new Promise((resolve) => {
+  const video = document.querySelector('video');
+  const canvas = document.createElement('canvas');
+  canvas.width = 1;
+  canvas.height = 1;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  const look = (now, frame) => {
+    context.drawImage(video, ${PROBE.x}, ${PROBE.y}, 1, 1, 0, 0, 1, 1);
+    if (context.getImageData(0, 0, 1, 1).data[0] < 128) resolve(frame.presentationTime);
+    else video.requestVideoFrameCallback(look);
+  };
+  video.requestVideoFrameCallback(look);
+})`;
+
+const HANDED_BACK_AT = `performance.getEntriesByName(${JSON.stringify(SCAN_HANDED_BACK_MARK)}).at(-1)?.startTime ?? null`;
 
 /** Resolves with the page's clock at the first frame where the recipient field holds `text`. */
 function handBackSeen(text: string): string {
@@ -113,6 +139,7 @@ async function main() {
     await page.getByTestId('header-back').locator('visible=true').click();
 
     const latencies: number[] = [];
+    const onScreen: number[] = [];
     const decodes: number[] = [];
     let readLongest = 0;
     for (let round = 0; round <= ROUNDS; round += 1) {
@@ -120,16 +147,20 @@ async function main() {
       await showBlank(page);
       await openScanner(page);
       await page.evaluate(START_FRAME_WATCH);
+      const frameSeen = page.evaluate<number>(CODE_FRAME_SEEN);
       const seen = page.evaluate<number>(handBackSeen(address));
       await showQr(page, address);
-      const handedBackAt = await seen;
+      const onScreenAt = await seen;
       const longest = await page.evaluate<number>(STOP_FRAME_WATCH);
-      const shownAt = await codeShownAt(page);
-      if (shownAt === null) throw new Error('the code was never painted');
+      const frameAt = await frameSeen;
+      const handedBackAt = await page.evaluate<number | null>(HANDED_BACK_AT);
+      if (handedBackAt === null || handedBackAt < frameAt) throw new Error('no hand-back after the frame');
+      if ((await codeShownAt(page)) === null) throw new Error('the code was never painted');
       const times = await timeJsQr(bare, await cameraFramePng(page), address);
       // Round 0 warms the page's code and the decoder on both sides; it is not counted.
       if (round === 0) continue;
-      latencies.push(handedBackAt - shownAt);
+      latencies.push(handedBackAt - frameAt);
+      onScreen.push(onScreenAt - frameAt);
       decodes.push(median(times));
       readLongest = Math.max(readLongest, longest);
     }
@@ -139,10 +170,11 @@ async function main() {
     const decode = median(decodes);
     console.log(`rounds:                                 ${ROUNDS} (after one warm-up), 640 × 480 frames`);
     console.log(`jsQR alone on the same frame (page):    ${ms(decode)}`);
-    console.log(`code painted to hand-back on screen:    ${ms(latency)}`);
+    console.log(`code frame to hand-back to the caller:  ${ms(latency)}`);
     console.log(
       `ratio hand-back/jsQR:                   ${(latency / decode).toFixed(2)} (target at most 2)`,
     );
+    console.log(`code frame to address shown on screen:  ${ms(median(onScreen))} (the send screen redrawn)`);
     console.log(`longest frame gap, decoding no code:    ${ms(idleLongest)}`);
     console.log(`longest frame gap, reading and handing back: ${ms(readLongest)}`);
   });

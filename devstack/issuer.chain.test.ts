@@ -5,6 +5,7 @@ import { DidClient, DID_PROTOCOL } from '../src/core/identity/DidClient';
 import { RegistryClient } from '../src/core/identity/RegistryClient';
 import { PAGE_MESSAGE_NOTICE } from '../src/core/identity/requestCodes';
 import {
+  PAGE_FONT_STYLES,
   ISSUER_FAILURES,
   ISSUE_ROUTE,
   SAMPLE_SUBJECT,
@@ -78,6 +79,12 @@ describe('the issuer page', () => {
     const { headers, html } = await openIssuerPage(issuer.url, holder.key, holder.did);
     expect(headers.get('content-security-policy')).toMatch(new RegExp(`frame-ancestors ${APP_ORIGIN}(;|$)`));
     expect(headers.get('cache-control')).toBe('no-store');
+    // Its Korean font comes from the page's own origin.
+    const styles = await (await fetch(issuer.url + PAGE_FONT_STYLES)).text();
+    const file = /url\((\/fonts\/[^)]+\.woff2)\)/.exec(styles)![1];
+    const font = await fetch(issuer.url + file);
+    expect([font.status, font.headers.get('content-type')]).toEqual([200, 'font/woff2']);
+    expect((await fetch(issuer.url + '/fonts/..%2Fpackage.json')).status).toBe(404);
     // Messages go to the app's origin by name, never to "*".
     expect(html).toContain(`const APP_ORIGIN = ${JSON.stringify(APP_ORIGIN)};`);
     expect(html).toMatch(/parent\.postMessage\([^;]*, APP_ORIGIN\)/);

@@ -28,10 +28,15 @@ describe('connection loss', () => {
 
   it('starting offline shows the error, and the launch goes on once online', async () => {
     const { page, context } = await newPhonePage(browser);
-    // The app's code arrives, then the connection goes before it starts.
+    // The app's first script arrives, then the connection goes before it starts. Only once: a
+    // chunk fetched after the connection is back must not take it away again.
+    let wentOffline = false;
     await page.route(/\/assets\/.*\.js$/, async (route) => {
       const response = await route.fetch();
-      await context.setOffline(true);
+      if (!wentOffline) {
+        wentOffline = true;
+        await context.setOffline(true);
+      }
       await route.fulfill({ response });
     });
     await page.goto(inject('appUrl'));
@@ -39,6 +44,7 @@ describe('connection loss', () => {
     await screenshot(page, 'offline-at-start');
     await context.setOffline(false);
     await shown(page, '새 지갑 만들기').waitFor();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();
   });
 

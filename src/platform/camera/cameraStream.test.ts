@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CAMERA_CONSTRAINTS, CameraUnavailable, cameraFailureOf, openCamera } from './cameraStream';
 import { decodeSize } from './frameDecoder';
+import { decodeQrPixels } from './qrDecode';
+import { WARM_UP_TEXT, warmUpFrame } from './warmUp';
 
 describe('openCamera', () => {
   it('asks for video only, the rear camera preferred', async () => {
@@ -41,5 +43,13 @@ describe('decodeSize', () => {
     { from: [720, 1280], to: [270, 480] },
   ])('$from scales to $to', ({ from, to }) => {
     expect(decodeSize(from[0], from[1])).toStrictEqual({ width: to[0], height: to[1] });
+  });
+});
+
+describe('warmUpFrame', () => {
+  it('is a code the decoder reads, so warming runs the whole read and not only the search', () => {
+    const { data, width, height } = warmUpFrame();
+    expect(data).toHaveLength(width * height * 4);
+    expect(decodeQrPixels(data, width, height)).toBe(WARM_UP_TEXT);
   });
 });

@@ -1,3 +1,5 @@
+import type { FrameMessage, FrameReply } from './qrDecode.worker';
+
 // Frames are scaled down to this longest side before decoding: enough for a code held up to the
 // camera, and the decode's cost grows with the pixel count.
 export const DECODE_MAX_SIDE = 480;
@@ -36,12 +38,15 @@ type DecodeWorker = {
 let shared: DecodeWorker | undefined;
 // Set when the worker could not load or crashed (a page policy, an old browser): decode here.
 let workerFailed = false;
+// Set when the worker cannot read frames (no offscreen canvas there): hand it pixels instead.
+let framesUnreadable = typeof VideoFrame !== 'function' && typeof createImageBitmap !== 'function';
 
 function decodeWorker(): DecodeWorker {
   if (shared) return shared;
   const worker = new Worker(new URL('./qrDecode.worker.ts', import.meta.url), { type: 'module' });
   const state: DecodeWorker = { worker, pending: new Map(), nextId: 0 };
-  worker.onmessage = (event: MessageEvent<{ id: number; text: string | null }>) => {
+  worker.onmessage = (event: MessageEvent<FrameReply>) => {
+    if (event.data.unreadable) framesUnreadable = true;
     const resolve = state.pending.get(event.data.id);
     state.pending.delete(event.data.id);
     resolve?.(event.data.text);
@@ -80,22 +85,48 @@ function workerDecoder(): FrameDecoder {
   const mine = new Set<number>();
   let fallback: FrameDecoder | undefined;
   let closed = false;
+
+  /**
+   * The frame as the worker takes it: the video frame itself where the browser can hand one over
+   * (no copy on this thread), else a bitmap of it, else its pixels.
+   */
+  const messageOf = async (
+    video: HTMLVideoElement,
+    id: number,
+  ): Promise<[FrameMessage, Transferable[]] | null> => {
+    const { width, height } = decodeSize(video.videoWidth, video.videoHeight);
+    if (!framesUnreadable) {
+      const frame =
+        typeof VideoFrame === 'function'
+          ? new VideoFrame(video)
+          : await createImageBitmap(video, { resizeWidth: width, resizeHeight: height });
+      return [{ id, frame, width, height }, [frame]];
+    }
+    const pixels = grab(video);
+    if (!pixels) return null;
+    const { data } = pixels;
+    return [{ id, data, width: pixels.width, height: pixels.height }, [data.buffer]];
+  };
+
   return {
     async decode(video) {
       if (closed) return null;
       if (workerFailed) return (fallback ??= inlineDecoder()).decode(video);
-      const frame = grab(video);
-      if (!frame) return null;
       state.nextId += 1;
       const id = state.nextId;
+      const message = await messageOf(video, id);
+      if (!message) return null;
+      if (closed) {
+        if ('frame' in message[0]) message[0].frame.close();
+        return null;
+      }
       mine.add(id);
       return new Promise<string | null>((resolve) => {
         state.pending.set(id, (text) => {
           mine.delete(id);
           resolve(closed ? null : text);
         });
-        const { data, width, height } = frame;
-        state.worker.postMessage({ id, data, width, height }, [data.buffer]);
+        state.worker.postMessage(...message);
       });
     },
     close() {

@@ -268,17 +268,32 @@ describe('scanned codes', () => {
     );
   });
 
-  it('presents the credential at the scanned index to the full scanned address, then confirms', async () => {
-    walletStore.credentials.setVC([other(1), ofKind(2)]);
-    const presentation = { holder: HOLDER } as never;
-    const create = vi.spyOn(didClient, 'createPresentation').mockResolvedValue(presentation);
-    const submit = vi.spyOn(didClient, 'submitPresentation').mockResolvedValue({ status: 200, data: {} });
-    const { arrive } = renderList();
-    await arrive({ scanResult: PRESENTATION, index: 1 });
-    await screen.findByText(PRESENTED_SENTENCE);
-    expect(create).toHaveBeenCalledWith([ofKind(2)], KEY_HEX);
-    expect(submit).toHaveBeenCalledWith('q-7', presentation, PRESENTATION);
-  });
+  it.each<[string, Credential[], number, string, Credential, string | undefined]>([
+    ['at the scanned index', [other(1), ofKind(2)], 1, PRESENTATION, ofKind(2), 'q-7'],
+    ['of another kind from the first-scan button', [other(1)], 0, PRESENTATION, other(1), 'q-7'],
+    ['with an empty request id', [ofKind(1)], 0, `${PRESENTATION}&x=1`.replace('q-7', ''), ofKind(1), ''],
+    [
+      'with no request id',
+      [ofKind(1)],
+      0,
+      'http://127.0.0.1:8630/present?type=presentation',
+      ofKind(1),
+      undefined,
+    ],
+  ])(
+    'presents the credential %s to the full scanned address, then confirms',
+    async (_case, list, index, text, chosen, qrId) => {
+      walletStore.credentials.setVC(list);
+      const presentation = { holder: HOLDER } as never;
+      const create = vi.spyOn(didClient, 'createPresentation').mockResolvedValue(presentation);
+      const submit = vi.spyOn(didClient, 'submitPresentation').mockResolvedValue({ status: 200, data: {} });
+      const { arrive } = renderList();
+      await arrive({ scanResult: text, index });
+      await screen.findByText(PRESENTED_SENTENCE);
+      expect(create).toHaveBeenCalledWith([chosen], KEY_HEX);
+      expect(submit).toHaveBeenCalledWith(qrId, presentation, text);
+    },
+  );
 
   it.each<[string, string, number, Credential[], string | undefined]>([
     ['with nothing stored', PRESENTATION, 0, [], NO_CREDENTIAL_SENTENCE],

@@ -7,7 +7,12 @@ import { getQrCamera, type CameraFailure } from '../../platform/camera';
 import { AppText, Box, palette } from '../../ui/theme';
 import { frameSize } from '../../ui/theme/frame';
 import { scanHandBack } from './scanResult';
-import { CAMERA_FAILURE_SENTENCES, SCANNER_CAMERA_TEST_ID, SCANNER_FAILURE_TEST_ID } from './scanTexts';
+import {
+  CAMERA_FAILURE_SENTENCES,
+  SCAN_HANDED_BACK_MARK,
+  SCANNER_CAMERA_TEST_ID,
+  SCANNER_FAILURE_TEST_ID,
+} from './scanTexts';
 
 const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
@@ -77,6 +82,9 @@ export function QrScannerScreen() {
       const { screen, result } = scanHandBack(params as QrScannerParams, text);
       // Back to the caller below, whose parameters the result replaces.
       (navigation as unknown as ReturnNavigation).navigate(screen, result, { pop: true });
+      // One mark, replaced each time, so a scan can be timed to here without keeping a history.
+      performance.clearMarks(SCAN_HANDED_BACK_MARK);
+      performance.mark(SCAN_HANDED_BACK_MARK);
     },
     [navigation, params],
   );

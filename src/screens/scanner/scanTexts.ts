@@ -9,3 +9,5 @@ export const CAMERA_FAILURE_SENTENCES: Readonly<Record<CameraFailure, string>> =
 
 export const SCANNER_CAMERA_TEST_ID = 'qr-scanner-camera';
 export const SCANNER_FAILURE_TEST_ID = 'qr-scanner-failure';
+/** A performance mark set the moment a read code is handed back to the caller. */
+export const SCAN_HANDED_BACK_MARK = 'qr-scan-handed-back';
