@@ -37,8 +37,18 @@ process.on('SIGTERM', () => void stop());
 void stack.ended.then(() => stop(1));
 
 try {
-  await build({ ...webConfig('production'), mode: 'production', configFile: false, logLevel: 'warn' });
-  app = await serveStatic(path.resolve('dist/app'), appPort);
+  // A folder of its own: `npm run build` and the browser tests write dist/app, and would swap
+  // a running stack's app for one built against other ports.
+  const config = webConfig('production');
+  const outDir = path.resolve('dist/start');
+  await build({
+    ...config,
+    build: { ...config.build, outDir },
+    mode: 'production',
+    configFile: false,
+    logLevel: 'warn',
+  });
+  app = await serveStatic(outDir, appPort);
   console.log(`App: ${app.url}`);
   console.log(`QR codes to scan (issuance and presentation): ${stack.urls.qrPage}/`);
   console.log(`Development phrase (local chain only, never for real funds): ${DEV_PHRASE}`);
