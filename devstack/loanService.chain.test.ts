@@ -3,7 +3,9 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { DidClient, DID_PROTOCOL } from '../src/core/identity/DidClient';
 import type { ResidentCredential } from '../src/core/identity/credentials';
 import { LOAN_APPLY_PATH, LOAN_LIST_PATH, LOAN_REPORT_PATH } from '../src/loan/loanService';
+import { USAGE_CHOICES } from '../src/loan/loanTexts';
 import { obtainCredential } from './issuanceClient';
+import { applicationBody } from './loanApplicationBody';
 import {
   FRESHNESS_MS,
   LOAN_FAULTS_ROUTE,
@@ -58,19 +60,7 @@ const presentation = (holder: Holder, credential: unknown = holder.credential) =
   client.createPresentation([credential as Record<string, unknown>], holder.key);
 
 async function application(holder: Holder, change: Record<string, unknown> = {}) {
-  const subject = holder.credential.credentialSubject;
-  return {
-    did: holder.did,
-    name: subject.name,
-    birth: subject.birthDate,
-    usage: '주택 구입',
-    netWorth: '1억 원 미만',
-    annualIncome: '7천만 원 이상',
-    debt: '1억 원 미만',
-    applyAmount: '2500000',
-    VP: await presentation(holder),
-    ...change,
-  };
+  return { ...applicationBody(holder.credential, await presentation(holder)), ...change };
 }
 
 describe('loan service', () => {
@@ -85,7 +75,7 @@ describe('loan service', () => {
     expect(mine.body.find((a: { id: string }) => a.id === id)).toMatchObject({
       name: alice.credential.credentialSubject.name,
       applyAmount: '2500000',
-      usage: '주택 구입',
+      usage: USAGE_CHOICES[0],
       signed: false,
     });
     const theirs = await post(LOAN_LIST_PATH, { VP: await presentation(bob), did: bob.did });
@@ -140,6 +130,13 @@ describe('loan service', () => {
       clock = Date.now();
     }
     expect(service.applications).toHaveLength(before);
+  });
+
+  it('refuses a body that is not sent as JSON', async () => {
+    const form = new FormData();
+    form.append('did', alice.did);
+    const answer = await fetch(`${service.url}/${LOAN_APPLY_PATH}`, { method: 'POST', body: form });
+    expect(answer.status).toBe(415);
   });
 
   it('drops or refuses the next requests when told, recording every try', async () => {

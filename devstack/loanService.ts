@@ -22,7 +22,15 @@ import {
   LOAN_REPORT_PATH,
   type LoanApplication,
 } from '../src/loan/loanService';
-import { BodyTooLarge, guarded, handleCors, listenLocal, readBody, requestPath, sendJson } from './standIn';
+import {
+  guarded,
+  handleCors,
+  listenLocal,
+  readFailureStatus,
+  readJson,
+  requestPath,
+  sendJson,
+} from './standIn';
 
 /** Test read-backs and switches live under this prefix, only when `testRoutes` is on. */
 export const LOAN_TEST_PREFIX = '/test';
@@ -54,6 +62,8 @@ type Reason = keyof typeof LOAN_ANSWERS | VerifyFailure;
 
 /** One request as it arrived (every try counts), with the status it got; `dropped` got none. */
 export type ReceivedRequest = {
+  /** Arrival on the machine's own clock (never the fixed one), in ms since 1970. */
+  at: number;
   path: string;
   body: unknown;
   status: number | 'dropped';
@@ -182,9 +192,9 @@ export async function startLoanService({
     if (req.method !== 'POST') return void res.writeHead(404).end();
     let body: unknown;
     try {
-      body = JSON.parse((await readBody(req, MAX_BODY_BYTES)).toString('utf8'));
-    } catch {
-      return sendJson(res, 400, { message: LOAN_ANSWERS.malformed });
+      body = await readJson(req, MAX_BODY_BYTES);
+    } catch (error) {
+      return sendJson(res, readFailureStatus(error), { message: LOAN_ANSWERS.malformed });
     }
     if (!isRecord(body)) return sendJson(res, 400, { message: LOAN_ANSWERS.malformed });
     if (path === LOAN_FAULTS_ROUTE) {
@@ -217,24 +227,20 @@ export async function startLoanService({
     const route = req.method === 'POST' ? routes[path] : undefined;
     if (!route) return void res.writeHead(404).end();
 
-    let text = '';
     let outcome: Outcome;
-    try {
-      text = (await readBody(req, MAX_BODY_BYTES)).toString('utf8');
-    } catch (error) {
-      if (!(error instanceof BodyTooLarge)) throw error;
-      received.push({ path, body: null, status: 413, reason: 'tooLarge' });
-      return sendJson(res, 413, { message: LOAN_ANSWERS.tooLarge });
-    }
+    const arrived = Date.now();
     let body: unknown;
     try {
-      body = JSON.parse(text);
-    } catch {
-      body = text;
+      body = await readJson(req, MAX_BODY_BYTES);
+    } catch (error) {
+      const status = readFailureStatus(error);
+      const reason: Reason = status === 413 ? 'tooLarge' : 'malformed';
+      received.push({ at: arrived, path, body: null, status, reason });
+      return sendJson(res, status, { message: LOAN_ANSWERS[reason as keyof typeof LOAN_ANSWERS] });
     }
     if (faults.drop > 0) {
       faults.drop -= 1;
-      received.push({ path, body, status: 'dropped', reason: 'unavailable' });
+      received.push({ at: arrived, path, body, status: 'dropped', reason: 'unavailable' });
       req.socket.destroy();
       return;
     }
@@ -244,7 +250,7 @@ export async function startLoanService({
     } else {
       outcome = isRecord(body) ? await route(body) : fail(400, 'malformed');
     }
-    received.push({ path, body, status: outcome.status, reason: outcome.reason });
+    received.push({ at: arrived, path, body, status: outcome.status, reason: outcome.reason });
     sendJson(res, outcome.status, outcome.body ?? { message: LOAN_ANSWERS[outcome.reason] });
   }
 

@@ -74,12 +74,31 @@ export async function walletWithCredential(browser: Browser): Promise<LoanWallet
   return { page, context, did, key, address: account.address, credential };
 }
 
-/** Draws one stroke with the mouse across the signature canvas. */
-export async function drawSignature(page: Page, testId: string): Promise<void> {
+/** Draws one stroke across the signature canvas, with the mouse or with a finger. */
+export async function drawSignature(
+  page: Page,
+  testId: string,
+  by: 'mouse' | 'finger' = 'mouse',
+): Promise<void> {
   const box = await page.getByTestId(testId).locator('visible=true').boundingBox();
   if (!box) throw new Error('no signature canvas on screen');
   const x = box.x + 40;
   const y = box.y + 60;
+  // A dialog closing above the canvas still takes the pointer until its exit animation ends.
+  await page.waitForFunction(
+    ([id, px, py]) => !!document.elementFromPoint(px, py)?.closest(`[data-testid="${id}"]`),
+    [testId, x, y] as const,
+  );
+  if (by === 'finger') {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    await touch('touchStart', [{ x, y }]);
+    for (let i = 1; i <= 10; i += 1) await touch('touchMove', [{ x: x + i * 15, y: y + (i % 2) * 25 }]);
+    await touch('touchEnd', []);
+    await cdp.detach();
+    return;
+  }
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i += 1) await page.mouse.move(x + i * 15, y + (i % 2) * 25, { steps: 2 });

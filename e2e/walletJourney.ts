@@ -132,8 +132,7 @@ export async function storeItem(page: Page, key: string, value: string): Promise
 
 /**
  * Gives the fresh app the four tokens in its asset list, as the token-list screen would, by
- * storing the asset record the app reads at launch; then reloads. The app has opened its storage
- * by the time this runs.
+ * storing the asset record the app reads at launch; then reloads.
  */
 export async function seedActiveAssets(page: Page): Promise<void> {
   const activeAssets = REGISTRY_ASSETS.map((entry, order) => ({

@@ -6,7 +6,6 @@ import type { MainStackParamList } from '../app/navigation/routes';
 import { MainRoutes } from '../app/navigation/routes';
 import { useWalletStore } from '../app/stores';
 import { SolidButton } from '../ui/buttons';
-import { ConfirmDialog } from '../ui/dialogs';
 import { OutlinedInput } from '../ui/inputs';
 import { LoadingOverlay } from '../ui/overlay/LoadingOverlay';
 import { AppText, Box, wp } from '../ui/theme';
@@ -32,7 +31,6 @@ import {
   APPLICATION_FILED,
   APPLY_LABEL,
   BIRTH_CAPTION,
-  CONFIRM_LABEL,
   DEBT_CAPTION,
   FORM_INCOMPLETE,
   INCOME_CHOICES,
@@ -45,6 +43,7 @@ import {
   WON,
   WORTH_CHOICES,
 } from './loanTexts';
+import { LoanNotice } from './LoanNotice';
 import { presentCredential } from './presentation';
 import { RadioGroup, radioOptions, selectedOption, type RadioOption } from './RadioGroup';
 
@@ -211,14 +210,11 @@ export const LoanApplicationScreen = observer(function LoanApplicationScreen({ r
         )}
       </ScrollView>
       {isBusy ? <LoadingOverlay /> : null}
-      <ConfirmDialog
+      <LoanNotice
         visible={dialogVisible}
         setVisible={setDialogVisible}
         sentence={dialogSentence}
-        mainBtnLabel={CONFIRM_LABEL}
-        onClickMainBtn={onConfirm}
-        enableBackPress={false}
-        enableBackdropPress={false}
+        onConfirm={onConfirm}
       />
     </Box>
   );

@@ -19,13 +19,8 @@ import { recordingNavigation, renderScreen } from '../screens/testing/renderScre
 import { LOADING_OVERLAY_TEST_ID } from '../ui/overlay/overlayTokens';
 import { PROPERTY_KEYS, type DocumentMetadata } from './documentMetadata';
 import { todayText } from './documentDate';
-import {
-  AFTER_SIGNING_ROUTE,
-  CAPTURE_QUALITY,
-  LoanDocumentScreen,
-  SIGNATURE_CANVAS_TEST_ID,
-  SIGNATURE_PICTURE_TEST_ID,
-} from './LoanDocumentScreen';
+import { AFTER_SIGNING_ROUTE, LoanDocumentScreen } from './LoanDocumentScreen';
+import { CAPTURE_QUALITY, SIGNATURE_CANVAS_TEST_ID, SIGNATURE_PICTURE_TEST_ID } from './signingSettings';
 import { loanApiClient } from './loanApiClient';
 import { LOAN_LIST_PATH, LOAN_REPORT_PATH, type LoanApplication } from './loanService';
 import {

@@ -12,7 +12,6 @@ import {
   type SignatureCanvasHandle,
 } from '../platform/signatureCanvas';
 import { SolidButton } from '../ui/buttons';
-import { ConfirmDialog } from '../ui/dialogs';
 import { useBackBlocker } from '../ui/hooks';
 import { LoadingOverlay } from '../ui/overlay/LoadingOverlay';
 import { AppText, Box, palette, wp } from '../ui/theme';
@@ -29,7 +28,6 @@ import {
   BIRTH_LABEL,
   CARD_HEAD_SUFFIX,
   CLEAR_LABEL,
-  CONFIRM_LABEL,
   DATE_LABEL,
   DEBT_LABEL,
   DOCUMENT_ISSUED,
@@ -41,21 +39,22 @@ import {
   REPORT_FAILED,
   USAGE_LABEL,
 } from './loanTexts';
+import { LoanNotice } from './LoanNotice';
 import { accountKeyText, presentCredential } from './presentation';
 import { randomText } from './randomText';
+import {
+  CAPTURE_FORMAT,
+  CAPTURE_QUALITY,
+  COMPACT_HEIGHT,
+  SIGNATURE_BACKGROUND,
+  SIGNATURE_CANVAS_TEST_ID,
+  SIGNATURE_PICTURE_TEST_ID,
+  SIGNATURE_SUFFIX,
+  SIGNING_WAIT_MS,
+} from './signingSettings';
 
 /** Where "확인" on the issue's success leads: the holdings, where the new token is. */
 export const AFTER_SIGNING_ROUTE = MainRoutes.TokenHoldings;
-export const SIGNATURE_SUFFIX = '.png';
-export const CAPTURE_FORMAT = 'jpg';
-export const CAPTURE_QUALITY = 0.8;
-/** Both waits of the signing steps. */
-export const SIGNING_WAIT_MS = 1000;
-/** Above this window height the document lines take the theme's spacing. */
-export const COMPACT_HEIGHT = 700;
-export const SIGNATURE_BACKGROUND = 'transparent';
-export const SIGNATURE_CANVAS_TEST_ID = 'loan-signature-canvas';
-export const SIGNATURE_PICTURE_TEST_ID = 'loan-signature-picture';
 export const NO_SUBJECT_ID = 'The credential names no subject.';
 export const NOT_A_LIST = 'The loan service did not answer a list.';
 
@@ -373,14 +372,11 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
         </ScrollView>
       ) : null}
       {isBusy ? <LoadingOverlay /> : null}
-      <ConfirmDialog
+      <LoanNotice
         visible={dialogVisible}
         setVisible={setDialogVisible}
         sentence={dialogSentence}
-        mainBtnLabel={CONFIRM_LABEL}
-        onClickMainBtn={onConfirm}
-        enableBackPress={false}
-        enableBackdropPress={false}
+        onConfirm={onConfirm}
       />
     </Box>
   );

@@ -5,6 +5,7 @@ import sigPicture from './assets/sig.png';
 import { dateOf, todayText } from './documentDate';
 import { wonText } from './documentMetadata';
 import type { LoanApplication } from './loanService';
+import { LOAN_DOCUMENT_TEST_ID } from './signingSettings';
 import {
   BIRTH_LABEL,
   DOCUMENT_AMOUNT_LABEL,
@@ -19,7 +20,6 @@ import {
   USAGE_LABEL,
 } from './loanTexts';
 
-export const LOAN_DOCUMENT_TEST_ID = 'loan-document';
 export const SIG_PICTURE_SIZE = 40;
 const keepAll = { wordBreak: 'keep-all' } as never;
 

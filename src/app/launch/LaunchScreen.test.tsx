@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppConstants } from '../../core/keychain/AppConstants';
 import { getSplashScreen } from '../../platform/splash';
 import type { MemorySplashScreen } from '../../platform/splash/splash.memory';
@@ -26,6 +26,10 @@ function renderLaunch() {
 }
 
 describe('launch screen', () => {
+  // The launch code loads on demand; transforming it for the first time can take seconds on a busy
+  // machine, which is no part of what this test watches.
+  beforeAll(() => import('./launchServices'), 30_000);
+
   it('waits for a connection, then a failed flag read offers a retry that routes', async () => {
     await walletStore.assetState.hydrated;
     const storage = createMemoryStorage({ [AppConstants.WALLET_CREATED_KEY]: AppConstants.FLAG_SET_VALUE });

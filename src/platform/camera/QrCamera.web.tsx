@@ -32,30 +32,33 @@ export function WebQrCamera({ onRead, onFailure, style, testID }: QrCameraProps)
       if (video) video.srcObject = null;
     };
 
-    // Frames are counted as they arrive; a decode runs on the newest one and, when it finds
-    // nothing, the next decode starts at once if a newer frame came meanwhile.
+    // Frames are counted as they arrive; while the decoder has room, a decode starts on the
+    // newest frame not yet decoded.
     let framesSeen = 0;
     let framesDecoded = 0;
-    let decoding = false;
-    const decodeNewest = async () => {
-      if (decoding || !video || !decoder) return;
-      decoding = true;
-      while (!stopped && framesDecoded !== framesSeen) {
+    let decoding = 0;
+    const decodeNewest = () => {
+      while (!stopped && video && decoder && decoding < decoder.parallel && framesDecoded !== framesSeen) {
         framesDecoded = framesSeen;
         if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) continue;
-        const text = await decoder.decode(video).catch(() => null);
-        // A code with no text (binary content) is no address or request: keep looking.
-        if (text && !stopped) {
-          stop();
-          read(text);
-        }
+        decoding += 1;
+        void decoder
+          .decode(video)
+          .catch(() => null)
+          .then((text) => {
+            decoding -= 1;
+            // A code with no text (binary content) is no address or request: keep looking.
+            if (text && !stopped) {
+              stop();
+              read(text);
+            } else decodeNewest();
+          });
       }
-      decoding = false;
     };
     const onFrame = () => {
       if (stopped || !video) return;
       framesSeen += 1;
-      void decodeNewest();
+      decodeNewest();
       if (video.requestVideoFrameCallback) video.requestVideoFrameCallback(onFrame);
       else setTimeout(onFrame, FRAME_POLL_MS);
     };

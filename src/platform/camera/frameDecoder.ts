@@ -8,6 +8,8 @@ export interface FrameDecoder {
   /** The text of a QR code in the video's current frame, or null. */
   decode(video: HTMLVideoElement): Promise<string | null>;
   close(): void;
+  /** How many decodes may usefully run at once. */
+  readonly parallel: number;
 }
 
 export function decodeSize(width: number, height: number): { width: number; height: number } {
@@ -30,21 +32,26 @@ export function createFrameDecoder(): FrameDecoder {
 type DecodeWorker = {
   worker: Worker;
   pending: Map<number, (text: string | null) => void>;
-  nextId: number;
 };
 
-// One worker for the app's life: a fresh one per visit would decode its first codes with cold
-// code, several times slower than a warm one.
-let shared: DecodeWorker | undefined;
+// Two workers, so a frame that shows a code need not wait for the decode of the one before it.
+const WORKERS = 2;
+// The workers live as long as the app: fresh ones per visit would start cold.
+let shared: DecodeWorker[] | undefined;
+let lastId = 0;
 // Set when the worker could not load or crashed (a page policy, an old browser): decode here.
 let workerFailed = false;
 // Set when the worker cannot read frames (no offscreen canvas there): hand it pixels instead.
 let framesUnreadable = typeof VideoFrame !== 'function' && typeof createImageBitmap !== 'function';
 
-function decodeWorker(): DecodeWorker {
-  if (shared) return shared;
+function decodeWorkers(): DecodeWorker[] {
+  shared ??= Array.from({ length: WORKERS }, startWorker);
+  return shared;
+}
+
+function startWorker(): DecodeWorker {
   const worker = new Worker(new URL('./qrDecode.worker.ts', import.meta.url), { type: 'module' });
-  const state: DecodeWorker = { worker, pending: new Map(), nextId: 0 };
+  const state: DecodeWorker = { worker, pending: new Map() };
   worker.onmessage = (event: MessageEvent<FrameReply>) => {
     if (event.data.unreadable) framesUnreadable = true;
     const resolve = state.pending.get(event.data.id);
@@ -57,9 +64,7 @@ function decodeWorker(): DecodeWorker {
     for (const resolve of state.pending.values()) resolve(null);
     state.pending.clear();
     worker.terminate();
-    if (shared === state) shared = undefined;
   };
-  shared = state;
   return state;
 }
 
@@ -80,9 +85,9 @@ function frameGrabber() {
 }
 
 function workerDecoder(): FrameDecoder {
-  const state = decodeWorker();
+  const workers = decodeWorkers();
   const grab = frameGrabber();
-  const mine = new Set<number>();
+  const mine = new Map<number, DecodeWorker>();
   let fallback: FrameDecoder | undefined;
   let closed = false;
 
@@ -112,15 +117,17 @@ function workerDecoder(): FrameDecoder {
     async decode(video) {
       if (closed) return null;
       if (workerFailed) return (fallback ??= inlineDecoder()).decode(video);
-      state.nextId += 1;
-      const id = state.nextId;
+      lastId += 1;
+      const id = lastId;
       const message = await messageOf(video, id);
       if (!message) return null;
-      if (closed) {
+      if (closed || workerFailed) {
         if ('frame' in message[0]) message[0].frame.close();
-        return null;
+        return closed ? null : (fallback ??= inlineDecoder()).decode(video);
       }
-      mine.add(id);
+      // The least busy worker takes the frame.
+      const state = workers.reduce((best, next) => (next.pending.size < best.pending.size ? next : best));
+      mine.set(id, state);
       return new Promise<string | null>((resolve) => {
         state.pending.set(id, (text) => {
           mine.delete(id);
@@ -131,12 +138,13 @@ function workerDecoder(): FrameDecoder {
     },
     close() {
       closed = true;
-      for (const id of mine) {
+      for (const [id, state] of mine) {
         state.pending.get(id)?.(null);
         state.pending.delete(id);
       }
       mine.clear();
     },
+    parallel: WORKERS,
   };
 }
 
@@ -152,5 +160,6 @@ function inlineDecoder(): FrameDecoder {
       return decodeQrPixels(frame.data, frame.width, frame.height);
     },
     close() {},
+    parallel: 1,
   };
 }

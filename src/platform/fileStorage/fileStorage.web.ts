@@ -9,8 +9,8 @@ import {
   type FileStorage,
 } from './index';
 
-const DATABASE = 'vantrel-files';
-const FILES = 'files';
+export const FILE_DATABASE = 'vantrel-files';
+export const FILE_RECORDS = 'files';
 
 function settled<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -22,15 +22,15 @@ function settled<T>(req: IDBRequest<T>): Promise<T> {
 let database: Promise<IDBDatabase> | undefined;
 function files(mode: IDBTransactionMode): Promise<IDBObjectStore> {
   database ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const req = indexedDB.open(DATABASE, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(FILES);
+    const req = indexedDB.open(FILE_DATABASE, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(FILE_RECORDS);
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
   }).catch((error) => {
     database = undefined;
     throw error;
   });
-  return database.then((db) => db.transaction(FILES, mode).objectStore(FILES));
+  return database.then((db) => db.transaction(FILE_RECORDS, mode).objectStore(FILE_RECORDS));
 }
 
 // Resolves once the change is on disk, not when the request is accepted.
@@ -68,6 +68,8 @@ export function createWebFileStorage(): FileStorage {
       const bytes = decodeContents(contents, encoding);
       forget(name);
       await change((store) => store.put(bytes, name));
+      // Shown right after it is written (the signature): no read back from disk for that.
+      shown.set(name, URL.createObjectURL(new Blob([bytes], { type: mediaTypeOf(name) })));
     },
     async displayUri(path) {
       const name = fileNameOf(path);

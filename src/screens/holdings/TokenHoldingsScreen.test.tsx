@@ -15,9 +15,11 @@ import {
   TRANSFER_DONE,
   TRANSFER_FAILED,
   TRANSFER_LABEL,
+  TOKEN_CARD_TEST_ID,
+  TOKEN_PICTURE_TEST_ID,
 } from './holdingsTexts';
 import { cardLines, pictureAddress } from './tokenEntry';
-import { TOKEN_CARD_TEST_ID, TOKEN_PICTURE_TEST_ID, TokenHoldingsScreen } from './TokenHoldingsScreen';
+import { TokenHoldingsScreen } from './TokenHoldingsScreen';
 
 const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const RECIPIENT = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';

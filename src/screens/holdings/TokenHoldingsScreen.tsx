@@ -6,6 +6,7 @@ import { useWalletStore } from '../../app/stores';
 import { config } from '../../config';
 import { DevLogger } from '../../core/diagnostics/DevLogger';
 import { didClient } from '../../core/identity';
+import { LoanNotice } from '../../loan/LoanNotice';
 import { accountKeyText } from '../../loan/presentation';
 import { SolidButton } from '../../ui/buttons';
 import { ConfirmDialog } from '../../ui/dialogs';
@@ -20,6 +21,8 @@ import {
   DISCARD_QUESTION,
   NO_TOKENS,
   SCANNER_TITLE,
+  TOKEN_CARD_TEST_ID,
+  TOKEN_PICTURE_TEST_ID,
   TRANSFER_DONE,
   TRANSFER_FAILED,
   TRANSFER_LABEL,
@@ -27,9 +30,6 @@ import {
 import { cardLines, pictureAddress, type TokenEntry } from './tokenEntry';
 
 type Props = NativeStackScreenProps<MainStackParamList, typeof MainRoutes.TokenHoldings>;
-
-export const TOKEN_PICTURE_TEST_ID = 'token-picture';
-export const TOKEN_CARD_TEST_ID = 'token-card';
 
 /** The certificate tokens the account owns: pictures, a detail card, transfer and discard. */
 export function TokenHoldingsScreen({ route, navigation }: Props) {
@@ -177,14 +177,11 @@ export function TokenHoldingsScreen({ route, navigation }: Props) {
         )}
       </ScrollView>
       {isLoading ? <LoadingOverlay /> : null}
-      <ConfirmDialog
+      <LoanNotice
         visible={isResultVisible}
         setVisible={setIsResultVisible}
         sentence={dialogText}
-        mainBtnLabel={CONFIRM_LABEL}
-        onClickMainBtn={() => setIsResultVisible(false)}
-        enableBackPress={false}
-        enableBackdropPress={false}
+        onConfirm={() => setIsResultVisible(false)}
       />
       <ConfirmDialog
         visible={isConfirmVisible}

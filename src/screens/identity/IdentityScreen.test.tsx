@@ -53,6 +53,8 @@ describe('IdentityScreen', () => {
     expect(lookUp).toHaveBeenCalledWith(ADDRESS);
     expect(register).not.toHaveBeenCalled();
     expect(overlayShown()).toBe(false);
+    // The press responder takes the enabled state in an effect after the render that shows it.
+    await act(async () => undefined);
     fireEvent.click(mainButton());
     expect(navigation.navigate).toHaveBeenCalledWith(MainRoutes.CredentialList);
   });

@@ -1,0 +1,315 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { predictedAddresses } from '../devstack/deploy';
+import { applicationBody } from '../devstack/loanApplicationBody';
+import { TabRoutes } from '../src/app/navigation/routes';
+import { FILE_DATABASE, FILE_RECORDS } from '../src/platform/fileStorage/fileStorage.web';
+import { CONFIRM_LABEL } from '../src/app/sharedTexts';
+import { RESET_BUTTON_TITLE, RESET_DONE_SENTENCE } from '../src/screens/reset/resetTexts';
+import { SETTINGS_RESET_WALLET_TITLE } from '../src/screens/settings/settingsTexts';
+import { DidClient } from '../src/core/identity/DidClient';
+import { RegistryClient } from '../src/core/identity/RegistryClient';
+import { buildDocumentMetadata, PROPERTY_KEYS } from '../src/loan/documentMetadata';
+import { SIGNATURE_CANVAS_TEST_ID, SIGNATURE_PICTURE_TEST_ID } from '../src/loan/signingSettings';
+import {
+  APPLICATION_KEYS,
+  LOAN_APPLY_PATH,
+  LOAN_REPORT_PATH,
+  type LoanApplication,
+} from '../src/loan/loanService';
+import * as L from '../src/loan/loanTexts';
+import { ACTION_TITLES } from '../src/screens/credentials/credentialTexts';
+import * as H from '../src/screens/holdings/holdingsTexts';
+import { showQr } from './fakeCamera';
+import { ARTIFACTS_DIR, launchBrowser, screenshot } from './harness';
+import {
+  drawSignature,
+  loanClock,
+  loanFaults,
+  loanReceived,
+  refuseUploads,
+  storeUploads,
+  walletWithCredential,
+  type LoanWallet,
+} from './loanJourney';
+import { accountOf, shown } from './walletJourney';
+import { generateMnemonic } from '@scure/bip39';
+import { wordlist } from '@scure/bip39/wordlists/english.js';
+
+const urls = () => inject('stackUrls');
+const registry = () => new RegistryClient(urls().identityChain, predictedAddresses().didContractAddress);
+const back = (page: Page) => page.getByTestId('header-back').locator('visible=true').click();
+const option = (page: Page, group: string, id: string) =>
+  page.getByTestId(`loan-question-${group}-${id}`).locator('visible=true').click();
+/** How many files the app keeps in its file storage. */
+const signatureFiles = (page: Page) =>
+  page.evaluate(
+    async ([name, records]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(name);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      if (!db.objectStoreNames.contains(records)) return 0;
+      const count = await new Promise<number>((resolve, reject) => {
+        const req = db.transaction(records, 'readonly').objectStore(records).count();
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      db.close();
+      return count;
+    },
+    [FILE_DATABASE, FILE_RECORDS] as const,
+  );
+const ANSWERS = { usage: '1', netWorth: '2', annualIncome: '3', debt: '1' } as const;
+
+/** Opens the form from the credential list and answers it; `skip` leaves one question open. */
+async function fillForm(page: Page, { agree = true, skip }: { agree?: boolean; skip?: string } = {}) {
+  await shown(page, ACTION_TITLES.loanApplication).click();
+  for (const [group, id] of Object.entries(ANSWERS)) if (group !== skip) await option(page, group, id);
+  await option(page, 'agreement', agree ? '1' : '2');
+  await shown(page, L.NEXT_LABEL).click();
+  await page.getByPlaceholder(L.AMOUNT_PLACEHOLDER).locator('visible=true').fill('2500000');
+}
+
+/** A fresh presentation of the wallet's credential, made outside the browser. */
+const presentation = (wallet: LoanWallet) =>
+  new DidClient({
+    nodeUrl: urls().identityChain,
+    contractAddress: predictedAddresses().didContractAddress,
+    protocol: '',
+  }).createPresentation([wallet.credential], wallet.key);
+
+describe('the loan', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('applies from a stored credential with the fixed keys and a verifying presentation', async () => {
+    const wallet = await walletWithCredential(browser);
+    const { page } = wallet;
+    const subject = wallet.credential.credentialSubject;
+    const before = (await loanReceived()).length;
+
+    await shown(page, ACTION_TITLES.loanApplication).click();
+    for (const [caption, value] of [
+      [L.NAME_CAPTION, subject.name],
+      [L.BIRTH_CAPTION, subject.birthDate],
+    ]) {
+      const field = page.getByPlaceholder(caption).locator('visible=true');
+      expect(await field.inputValue()).toBe(value);
+      expect(await field.isEditable()).toBe(false);
+    }
+    for (const caption of [
+      L.USAGE_CAPTION,
+      L.NET_WORTH_CAPTION,
+      L.ANNUAL_INCOME_CAPTION,
+      L.DEBT_CAPTION,
+      L.AGREEMENT_CAPTION,
+    ]) {
+      await shown(page, caption).first().waitFor();
+    }
+    await shown(page, L.NEXT_LABEL).waitFor();
+    await back(page);
+
+    // A refused agreement and an unanswered question send nothing.
+    for (const [form, notice] of [
+      [{ agree: false }, L.AGREEMENT_REQUIRED],
+      [{ skip: 'annualIncome' }, L.FORM_INCOMPLETE],
+    ] as const) {
+      await fillForm(page, form);
+      await shown(page, L.APPLY_LABEL).click();
+      await shown(page, notice).waitFor();
+      await shown(page, CONFIRM_LABEL).click();
+      await back(page);
+    }
+    expect((await loanReceived()).length).toBe(before);
+
+    await fillForm(page);
+    expect(await page.getByPlaceholder(L.AMOUNT_PLACEHOLDER).locator('visible=true').inputValue()).toBe(
+      '2,500,000',
+    );
+    await shown(page, L.WON).waitFor();
+    await screenshot(page, 'loan-application');
+    await shown(page, L.APPLY_LABEL).click();
+    await shown(page, L.APPLICATION_FILED).waitFor({ timeout: 20_000 });
+    const [filed] = (await loanReceived()).slice(before);
+    expect(filed).toMatchObject({ path: `/${LOAN_APPLY_PATH}`, status: 201 });
+    const body = filed.body as Record<string, unknown>;
+    expect(Object.keys(body).sort()).toEqual([...APPLICATION_KEYS].sort());
+    expect(body).toMatchObject({
+      did: wallet.did,
+      name: subject.name,
+      birth: subject.birthDate,
+      applyAmount: '2500000',
+    });
+    expect((body.VP as { holder: string }).holder).toBe(wallet.did);
+    await shown(page, CONFIRM_LABEL).click();
+
+    // A service that drops the connection every time: four tries, then the failure notice.
+    await fillForm(page);
+    await loanFaults({ drop: 4 });
+    const start = (await loanReceived()).length;
+    await shown(page, L.APPLY_LABEL).click();
+    await shown(page, L.APPLICATION_FAILED).waitFor({ timeout: 20_000 });
+    const tries = (await loanReceived()).slice(start);
+    expect(tries.map((t) => t.status)).toEqual(['dropped', 'dropped', 'dropped', 'dropped']);
+    await wallet.context.close();
+  });
+
+  it('signs the loan document by hand, issues it as a token, then reports it', async () => {
+    const wallet = await walletWithCredential(browser);
+    const { page } = wallet;
+    // Filed from outside with the real clock; the page then runs under a fixed one.
+    const filed = await fetch(`${urls().loanService}/${LOAN_APPLY_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(applicationBody(wallet.credential, await presentation(wallet))),
+    });
+    expect(filed.status).toBe(201);
+    const FIXED = '2026-01-04T23:30:00.000Z';
+    // Time flows on from the fixed moment: the dialogs' animations need a running clock.
+    await page.clock.install({ time: FIXED });
+    await page.clock.resume();
+    await loanClock(FIXED);
+    try {
+      await shown(page, ACTION_TITLES.loanDocument).click();
+      await shown(page, `1${L.CARD_HEAD_SUFFIX}`).click({ timeout: 20_000 });
+      await shown(page, `${L.DOCUMENT_AMOUNT_LABEL}2,500,000원`).waitFor();
+      // The UTC day, though the phone's clock in Seoul already shows the 5th.
+      await shown(page, '2026년 01월 04일').waitFor();
+
+      await shown(page, L.FINISH_LABEL).click();
+      await shown(page, L.NO_SIGNATURE).waitFor();
+      await shown(page, CONFIRM_LABEL).click();
+
+      // The mint cannot happen: no report, and an empty canvas comes back.
+      const reportsBefore = () =>
+        loanReceived().then((r) => r.filter((x) => x.path === `/${LOAN_REPORT_PATH}`).length);
+      const reports = await reportsBefore();
+      await refuseUploads(1);
+      await drawSignature(page, SIGNATURE_CANVAS_TEST_ID);
+      await shown(page, L.FINISH_LABEL).click();
+      await page.getByTestId(SIGNATURE_PICTURE_TEST_ID).locator('visible=true').waitFor();
+      await page.getByTestId(SIGNATURE_CANVAS_TEST_ID).locator('visible=true').waitFor({ timeout: 20_000 });
+      await shown(page, L.FINISH_LABEL).waitFor();
+      expect(await reportsBefore()).toBe(reports);
+
+      const uploadsBefore = (await storeUploads()).length;
+      await drawSignature(page, SIGNATURE_CANVAS_TEST_ID, 'finger');
+      await shown(page, L.FINISH_LABEL).click();
+      await shown(page, L.DOCUMENT_ISSUED).waitFor({ timeout: 30_000 });
+      const [picture, metadata] = (await storeUploads()).slice(uploadsBefore);
+      expect(picture.type).toBe('image/jpeg');
+      expect(picture.size).toBeGreaterThan(10_000);
+      const captured = Buffer.from(await (await fetch(`${urls().gateway}/${picture.id}`)).arrayBuffer());
+      writeFileSync(path.join(ARTIFACTS_DIR, 'loan-capture.jpg'), captured);
+      const minted = JSON.parse(metadata.text!) as Record<string, unknown>;
+      expect(minted.image).toBe(picture.id);
+      expect(Object.keys(minted.properties as object)).toEqual([...PROPERTY_KEYS]);
+      expect(minted.time).toBeGreaterThan(Date.parse(FIXED));
+      expect(minted.time).toBeLessThan(Date.parse(FIXED) + 600_000);
+      const ids = await registry().tokenIds(wallet.address);
+      expect(await Promise.all(ids.map((id) => registry().tokenLink(id)))).toContain(metadata.id);
+      await expect.poll(reportsBefore, { timeout: 10_000 }).toBe(reports + 1);
+      const report = (await loanReceived()).filter((x) => x.path === `/${LOAN_REPORT_PATH}`).at(-1)!;
+      expect(report.status).toBe(200);
+      await screenshot(page, 'loan-document-issued');
+      await shown(page, CONFIRM_LABEL).click();
+      await shown(page, H.NO_TOKENS).or(page.getByTestId(H.TOKEN_PICTURE_TEST_ID).first()).waitFor();
+
+      // A report that fails after the mint: its failure text, and "확인" stays on the document.
+      await back(page);
+      await shown(page, L.CLEAR_LABEL).click();
+      await loanFaults({ unavailable: 1 });
+      await drawSignature(page, SIGNATURE_CANVAS_TEST_ID);
+      await shown(page, L.FINISH_LABEL).click();
+      await shown(page, L.REPORT_FAILED).waitFor({ timeout: 30_000 });
+      await shown(page, CONFIRM_LABEL).click();
+      await shown(page, L.FINISH_LABEL).waitFor();
+      expect(await registry().tokenIds(wallet.address)).toHaveLength(ids.length + 1);
+
+      // The drawn signature is personal data: the wallet's wipe takes it too.
+      expect(await signatureFiles(page)).toBeGreaterThan(0);
+      await back(page);
+      await back(page);
+      await page.getByText(TabRoutes.Settings, { exact: true }).last().click();
+      await shown(page, SETTINGS_RESET_WALLET_TITLE).click();
+      await page.getByText(RESET_BUTTON_TITLE, { exact: true }).last().click();
+      await page.getByText(RESET_DONE_SENTENCE, { exact: true }).waitFor({ timeout: 10_000 });
+      expect(await signatureFiles(page)).toBe(0);
+    } finally {
+      await Promise.all([loanClock(null), loanFaults({}), refuseUploads(0)]);
+    }
+    await wallet.context.close();
+  });
+
+  it('shows the held tokens, transfers one to a scanned address and burns another', async () => {
+    const wallet = await walletWithCredential(browser);
+    const { page } = wallet;
+    const client = new DidClient({
+      nodeUrl: urls().identityChain,
+      contractAddress: predictedAddresses().didContractAddress,
+      protocol: '',
+    });
+    const application: LoanApplication = {
+      id: 'x',
+      createdAt: '',
+      name: '김지우',
+      birth: '1990-05-17',
+      applyAmount: '2500000',
+      usage: '주택 구입',
+      netWorth: '',
+      annualIncome: '',
+      debt: '',
+      signed: true,
+    };
+    const png =
+      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+    for (let i = 0; i < 2; i += 1) {
+      await client.mintCertificateToken(
+        { uri: png, name: 'doc.png', type: 'image/png' },
+        buildDocumentMetadata(application, i),
+        urls().contentStore,
+        wallet.key,
+      );
+    }
+    const [first, second] = await registry().tokenIds(wallet.address);
+
+    await shown(page, ACTION_TITLES.tokenHoldings).click();
+    const pictures = page.getByTestId(H.TOKEN_PICTURE_TEST_ID).locator('visible=true');
+    await expect.poll(() => pictures.count(), { timeout: 20_000 }).toBe(2);
+    await pictures.first().click();
+    const card = page.getByTestId(H.TOKEN_CARD_TEST_ID).locator('visible=true');
+    const text = await card.innerText();
+    for (const key of PROPERTY_KEYS) expect(text).toContain(`${key}: `);
+    expect(text).toContain(`${H.TOKEN_ID_LABEL}${first}`);
+    expect(text).toContain('대출신청금액: 2,500,000원');
+    await screenshot(page, 'token-holdings-card');
+
+    const recipient = accountOf(generateMnemonic(wordlist)).address;
+    await showQr(page, `ethereum:${recipient}@31338`);
+    await shown(page, H.TRANSFER_LABEL).click();
+    await shown(page, H.TRANSFER_DONE).waitFor({ timeout: 30_000 });
+    expect(await registry().tokenIds(recipient)).toEqual([first]);
+    await shown(page, CONFIRM_LABEL).click();
+
+    await card.click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => pictures.count(), { timeout: 20_000 }).toBe(1);
+    await pictures.first().click();
+    await shown(page, H.DISCARD_LABEL).click();
+    await shown(page, H.CANCEL_LABEL).click();
+    expect(await registry().tokenIds(wallet.address)).toEqual([second]);
+    await shown(page, H.DISCARD_LABEL).click();
+    await shown(page, CONFIRM_LABEL).click();
+    await expect.poll(() => registry().tokenIds(wallet.address), { timeout: 30_000 }).toEqual([]);
+    await shown(page, H.NO_TOKENS).waitFor({ timeout: 20_000 });
+    await wallet.context.close();
+  });
+});

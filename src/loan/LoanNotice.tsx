@@ -1,0 +1,27 @@
+import { CONFIRM_LABEL } from '../app/sharedTexts';
+import { ConfirmDialog } from '../ui/dialogs';
+
+/** A notice with its one "확인", which alone closes it: neither back nor a tap beside it does. */
+export function LoanNotice({
+  visible,
+  setVisible,
+  sentence,
+  onConfirm,
+}: {
+  visible: boolean;
+  setVisible(visible: boolean): void;
+  sentence: string;
+  onConfirm(): void;
+}) {
+  return (
+    <ConfirmDialog
+      visible={visible}
+      setVisible={setVisible}
+      sentence={sentence}
+      mainBtnLabel={CONFIRM_LABEL}
+      onClickMainBtn={onConfirm}
+      enableBackPress={false}
+      enableBackdropPress={false}
+    />
+  );
+}
