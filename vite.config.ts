@@ -149,7 +149,6 @@ function restyleLinearTables(): Plugin {
 // What src/app/launch/startLoading.ts loads at once: listed in the page as module preloads, so it
 // downloads and compiles beside the entry instead of after the entry has run.
 const LAUNCH_CHUNK_SOURCES = [
-  'src/app/launch/launchServices.ts',
   'src/app/navigation/AuthStackNavigator.tsx',
   'src/app/navigation/OnboardingStackNavigator.tsx',
 ];

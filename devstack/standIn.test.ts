@@ -106,6 +106,19 @@ describe('the static server', () => {
     expect(answer.headers['content-security-policy']).toBe("frame-ancestors 'none'");
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
   });
+
+  it('answers a copy the browser still holds with 304, and a changed file in full', async () => {
+    const first = await send(server.url, { path: '/assets/main.js' });
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const etag = first.headers.etag!;
+    expect(etag).toBeTruthy();
+    const again = await send(server.url, { path: '/assets/main.js', headers: { 'If-None-Match': etag } });
+    expect(again.status).toBe(304);
+    await writeFile(path.join(dir, 'app', 'assets', 'main.js'), 'run(); run()');
+    const changed = await send(server.url, { path: '/assets/main.js', headers: { 'If-None-Match': etag } });
+    expect(changed.status).toBe(200);
+    expect(changed.headers.etag).not.toBe(etag);
+  });
 });
 
 type Raw = { status: number; headers: http.IncomingHttpHeaders };

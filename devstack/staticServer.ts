@@ -88,10 +88,18 @@ export async function serveStatic(dir: string, port = 0): Promise<StaticServer> 
         res.writeHead(403).end();
         return;
       }
+      // Revalidated on every load, so a reload offline still fails; a 304 keeps the browser's
+      // cached copy and the compiled code it keeps beside it.
+      const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+      res.setHeader('Cache-Control', 'no-cache');
+      res.setHeader('ETag', etag);
+      if (req.headers['if-none-match'] === etag) {
+        res.writeHead(304).end();
+        return;
+      }
       res.writeHead(200, {
         'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
         'Content-Length': info.size,
-        'Cache-Control': 'no-cache',
       });
       // A file that vanishes after its check ends this response, not the server.
       createReadStream(file)

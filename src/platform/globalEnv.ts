@@ -1,7 +1,4 @@
 // Must be the entry's first import: libraries written for React Native expect these globals.
-import { Buffer } from 'buffer';
-
 const g = globalThis as unknown as Record<string, unknown>;
 g.global ??= globalThis;
-g.Buffer ??= Buffer;
 g.process ??= { env: { NODE_ENV: import.meta.env.MODE === 'production' ? 'production' : 'development' } };
