@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { IMPORT_PHRASE_PLACEHOLDER, START_IMPORT_LABEL } from '../src/app/onboarding/onboardingTexts';
 import { launchBrowser, newPhonePage, screenshot } from './harness';
 
 describe('web build', () => {
@@ -19,6 +20,48 @@ describe('web build', () => {
     const drawn = await page.evaluate(() => document.fonts.check('16px "Pretendard-Regular"', '키트'));
     expect(drawn).toBe(true);
     await screenshot(page, 'gallery');
+    await context.close();
+  });
+
+  it('draws "0x" as typed, in texts and in fields', async () => {
+    const { page, context } = await newPhonePage(browser);
+    await page.goto(inject('appUrl'));
+    await page.evaluate(async () => {
+      const sample = (id: string, ligatures?: string) => {
+        const span = document.createElement('span');
+        span.id = id;
+        span.style.cssText =
+          'position:fixed;left:0;top:0;z-index:9;background:#fff;font-size:32px;font-family:"Pretendard-Regular"';
+        if (ligatures) span.style.setProperty('font-variant-ligatures', ligatures, 'important');
+        span.textContent = '0x00';
+        document.body.append(span);
+      };
+      sample('page');
+      sample('plain', 'none');
+      sample('fontDefault', 'normal');
+      await document.fonts.ready;
+    });
+    const picture = async (id: string) => {
+      const others = ['page', 'plain', 'fontDefault'].filter((other) => other !== id);
+      await page.evaluate((hide) => {
+        for (const el of document.querySelectorAll<HTMLElement>('#page, #plain, #fontDefault'))
+          el.style.visibility = hide.includes(el.id) ? 'hidden' : 'visible';
+      }, others);
+      return page.locator(`#${id}`).screenshot();
+    };
+    const [asPage, plain, fontDefault] = [
+      await picture('page'),
+      await picture('plain'),
+      await picture('fontDefault'),
+    ];
+    // The face does swap the letter by default, so the page must be turning that off.
+    expect(fontDefault.equals(plain)).toBe(false);
+    expect(asPage.equals(plain)).toBe(true);
+    // The app's own field, where an address is typed.
+    await page.getByText(START_IMPORT_LABEL, { exact: true }).click();
+    const field = page.getByPlaceholder(IMPORT_PHRASE_PLACEHOLDER);
+    const fieldLigatures = await field.evaluate((el) => getComputedStyle(el).fontVariantLigatures);
+    expect(fieldLigatures).toBe('none');
     await context.close();
   });
 });
