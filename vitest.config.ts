@@ -9,7 +9,6 @@ const reactNativeLibraries = [
   /react-native/,
   /@react-navigation/,
   /@shopify\/restyle/,
-  /@react-native-async-storage/,
   /mobx-persist-store/,
 ];
 
