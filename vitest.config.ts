@@ -5,12 +5,7 @@ const web = webConfig('test');
 const shared = { plugins: web.plugins, resolve: web.resolve, define: web.define, oxc: web.oxc };
 
 // Libraries that import 'react-native' must go through the web alias, so they are bundled, not required.
-const reactNativeLibraries = [
-  /react-native/,
-  /@react-navigation/,
-  /@shopify\/restyle/,
-  /mobx-persist-store/,
-];
+const reactNativeLibraries = [/react-native/, /@react-navigation/, /@shopify\/restyle/, /mobx-persist-store/];
 
 export default defineConfig({
   test: {
