@@ -1,7 +1,7 @@
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import type { Browser, Page } from 'playwright-core';
-import { createPublicClient, erc20Abi, http, parseEther, type Address, type Hash } from 'viem';
+import { createPublicClient, erc20Abi, formatEther, http, parseEther, type Address, type Hash } from 'viem';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { predictedAddresses, TEST_TOKENS } from '../devstack/deploy';
 import { LOGIN_BUTTON_LABEL } from '../src/app/access/accessTexts';
@@ -80,8 +80,17 @@ describe('sending and receiving', () => {
       .toMatch(/\d\.\d{8}/);
 
     await field(page, T.SEND_RECIPIENT_LABEL).fill(recipient);
+    // More than the balance: the node refuses it, and the screen must say so.
+    await field(page, T.SEND_AMOUNT_PLACEHOLDER).fill(formatEther(account.coin + parseEther('1')));
+    await page.getByTestId(T.SEND_BUTTON_TEST_ID).locator('visible=true').click();
+    const notice = page.getByTestId(T.SEND_FAILED_TEST_ID).locator('visible=true');
+    await notice.waitFor({ timeout: 30_000 });
+    expect(await notice.innerText()).toBe(T.SEND_FAILED_NOTICE);
+    expect(await field(page, T.SEND_RECIPIENT_LABEL).inputValue()).toBe(recipient);
+
     await field(page, T.SEND_AMOUNT_PLACEHOLDER).fill('1.25');
     const hash = await sendAndWait(page);
+    expect(await notice.count()).toBe(0);
     await screenshot(page, 'send-coin-receipt');
 
     const transaction = await chain().getTransaction({ hash });

@@ -127,21 +127,69 @@ describe('SendScreen', () => {
     await act(async () => fireEvent.click(sendButton()));
     expect(node.eth_account_signTransaction).not.toHaveBeenCalled();
     expect(node.eth_getTransactionCount).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert').textContent).toBe(T.SEND_FAILED_NOTICE);
     expect(recipient().value).toBe(to);
     expect(amountField().value).toBe(amount);
     expect(isButtonEnabled(sendButton())).toBe(true);
   });
 
-  it('keeps the fields and shows no receipt when the node refuses the transaction', async () => {
-    node.eth_sendSignedTransaction.mockRejectedValue(new Error('fee too low'));
-    open();
-    type(recipient(), TO);
-    type(amountField(), '1');
-    await act(async () => fireEvent.click(sendButton()));
-    expect(screen.queryByTestId(T.SEND_RECEIPT_TEST_ID)).toBeNull();
-    expect(recipient().value).toBe(TO);
-    expect(isButtonEnabled(sendButton())).toBe(true);
-  });
+  it.each([
+    {
+      case: 'the node cannot give the nonce',
+      fail: () => node.eth_getTransactionCount.mockRejectedValue(new Error('node down at 10.0.0.1')),
+      signs: false,
+    },
+    {
+      case: 'signing fails',
+      fail: () => node.eth_account_signTransaction.mockRejectedValue(new Error('bad key')),
+      signs: true,
+    },
+    {
+      case: 'signing gives no raw transaction',
+      fail: () => node.eth_account_signTransaction.mockResolvedValue({}),
+      signs: true,
+    },
+    {
+      case: 'the node refuses the broadcast',
+      fail: () =>
+        node.eth_sendSignedTransaction.mockRejectedValue(
+          new Error('insufficient funds for gas * price + value'),
+        ),
+      signs: true,
+    },
+  ])(
+    'says nothing was sent when $case, keeps the fields, and a later send clears it',
+    async ({ fail, signs }) => {
+      fail();
+      open();
+      type(recipient(), TO);
+      type(amountField(), '1');
+      await act(async () => fireEvent.click(sendButton()));
+      expect(screen.queryByTestId(T.SEND_RECEIPT_TEST_ID)).toBeNull();
+      expect(screen.getByRole('alert').textContent).toBe(T.SEND_FAILED_NOTICE);
+      expect(screen.queryByText(/node down|bad key|insufficient/)).toBeNull();
+      expect(node.eth_account_signTransaction).toHaveBeenCalledTimes(signs ? 1 : 0);
+      expect(recipient().value).toBe(TO);
+      expect(amountField().value).toBe('1');
+      expect(isButtonEnabled(sendButton())).toBe(true);
+      expect(refresh).not.toHaveBeenCalled();
+
+      // The next press starts clean: the notice goes at once and stays gone after a receipt.
+      let mined!: (receipt: unknown) => void;
+      node.eth_getTransactionCount.mockResolvedValue(3);
+      node.eth_account_signTransaction.mockResolvedValue({
+        rawTransaction: '0x02ff',
+        transactionHash: '0xaa',
+      });
+      node.eth_sendSignedTransaction.mockReturnValue(new Promise((resolve) => (mined = resolve)));
+      fireEvent.click(sendButton());
+      expect(screen.queryByTestId(T.SEND_FAILED_TEST_ID)).toBeNull();
+      await waitFor(() => expect(node.eth_sendSignedTransaction).toHaveBeenCalled());
+      await act(async () => mined({ transactionHash: '0xaa', status: 'success' }));
+      expect(screen.getByTestId(T.SEND_RECEIPT_TEST_ID)).toBeTruthy();
+      expect(screen.queryByTestId(T.SEND_FAILED_TEST_ID)).toBeNull();
+    },
+  );
 
   it('opens the scanner with its asset, and a scanned text replaces the recipient only', () => {
     const { navigation, setParams } = open();

@@ -39,6 +39,7 @@ export function SendScreen() {
   const [isSending, setIsSending] = useState(false);
   const [txHash, setTxHash] = useState('');
   const [receiptJson, setReceiptJson] = useState('');
+  const [sendFailed, setSendFailed] = useState(false);
   const [seenParams, setSeenParams] = useState(params);
   // Set at the press itself: a second press before the re-render must not pay twice.
   const sending = useRef(false);
@@ -84,6 +85,7 @@ export function SendScreen() {
     if (amount === '' || sending.current) return;
     sending.current = true;
     setIsSending(true);
+    setSendFailed(false);
     try {
       const transaction = await buildSendTransaction({ asset: selectedAsset, toAddress, amount });
       const receipt = await signAndSend(transaction, () =>
@@ -99,9 +101,13 @@ export function SendScreen() {
         } catch (error) {
           DevLogger.noteFailure(error);
         }
+      } else {
+        setSendFailed(true);
       }
     } catch (error) {
+      // The user learns only that nothing was sent; the node's words go to the developer log.
       DevLogger.noteFailure(error);
+      setSendFailed(true);
     } finally {
       sending.current = false;
       setIsSending(false);
@@ -182,6 +188,18 @@ export function SendScreen() {
             onPress={handleSendPress}
             testID={T.SEND_BUTTON_TEST_ID}
           />
+          {sendFailed ? (
+            <AppText
+              variant="body4"
+              color="warning"
+              textAlign="center"
+              marginTop="u3x"
+              role="alert"
+              testID={T.SEND_FAILED_TEST_ID}
+            >
+              {T.SEND_FAILED_NOTICE}
+            </AppText>
+          ) : null}
         </Box>
         {txHash !== '' ? (
           <Box width={wp(335)} marginTop="u6x">

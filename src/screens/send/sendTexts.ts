@@ -14,7 +14,10 @@ export const SEND_SCANNER_TITLE = '받는 주소 스캔';
 export const SEND_SCAN_ICON_LABEL = 'QR 코드로 주소 입력';
 export const SEND_RECIPIENT_ERROR = '올바른 지갑 주소가 아닙니다.';
 export const SEND_AMOUNT_ERROR = '숫자로 된 수량을 자산의 소수 자릿수 안에서 입력해 주세요.';
+/** Shown when a press ends without a receipt: nothing was sent. */
+export const SEND_FAILED_NOTICE = '전송하지 못했습니다. 잔액과 받는 주소를 확인해 주세요.';
 
+export const SEND_FAILED_TEST_ID = 'send-failed';
 export const SEND_RECEIPT_TEST_ID = 'send-receipt';
 export const SEND_FEE_TEST_ID = 'send-fee';
 export const SEND_BALANCE_TEST_ID = 'send-balance';
