@@ -85,6 +85,12 @@ describe('loan service', () => {
     expect(service.applications.find((a) => a.id === id)?.signed).toBe(false);
     expect((await post(LOAN_REPORT_PATH, { VP: await presentation(alice), id })).status).toBe(200);
     expect(service.applications.find((a) => a.id === id)?.signed).toBe(true);
+
+    // Signed once: a second report is refused, and the list carries the mark.
+    expect((await post(LOAN_REPORT_PATH, { VP: await presentation(alice), id })).status).toBe(409);
+    expect(service.received.at(-1)?.reason).toBe('alreadySigned');
+    const after = await post(LOAN_LIST_PATH, { VP: await presentation(alice), did: alice.did });
+    expect(after.body.find((a: { id: string }) => a.id === id)?.signed).toBe(true);
   });
 
   it.each([

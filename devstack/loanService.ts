@@ -2,7 +2,7 @@
 // when the presentation's proof holds with the holder's registered document, the holder is the
 // identifier the request names, the presentation is fresh, and its credential was issued by a
 // registered issuer to that holder. It files applications, lists a holder's own, and takes the
-// report that the owner signed one.
+// report, once, that the owner signed one.
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 import {
@@ -55,6 +55,7 @@ export const LOAN_ANSWERS = {
   notFresh: 'The presentation is not fresh.',
   notHolder: 'The request names another identifier than the presentation’s holder.',
   notFound: 'No such application of this holder.',
+  alreadySigned: 'The application is signed already.',
   tooLarge: 'The body is too large.',
   unavailable: 'The service is unavailable.',
 } as const;
@@ -176,6 +177,8 @@ export async function startLoanService({
     if (typeof holder !== 'string') return holder;
     const application = applications.find((a) => a.id === body.id && a.did === holder);
     if (!application) return fail(404, 'notFound');
+    // One signed document per application: a second report means a second token somewhere.
+    if (application.signed) return fail(409, 'alreadySigned');
     application.signed = true;
     return { status: 200, reason: 'reported', body: { id: application.id, signed: true } };
   }

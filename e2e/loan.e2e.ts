@@ -166,13 +166,15 @@ describe('the loan', () => {
   it('signs the loan document by hand, issues it as a token, then reports it', async () => {
     const wallet = await walletWithCredential(browser);
     const { page } = wallet;
-    // Filed from outside with the real clock; the page then runs under a fixed one.
-    const filed = await fetch(`${urls().loanService}/${LOAN_APPLY_PATH}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(applicationBody(wallet.credential, await presentation(wallet))),
-    });
-    expect(filed.status).toBe(201);
+    // Two filed from outside with the real clock; the page then runs under a fixed one.
+    for (let i = 0; i < 2; i += 1) {
+      const filed = await fetch(`${urls().loanService}/${LOAN_APPLY_PATH}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(applicationBody(wallet.credential, await presentation(wallet))),
+      });
+      expect(filed.status).toBe(201);
+    }
     const FIXED = '2026-01-04T23:30:00.000Z';
     // Time flows on from the fixed moment: the dialogs' animations need a running clock.
     await page.clock.install({ time: FIXED });
@@ -224,9 +226,21 @@ describe('the loan', () => {
       await shown(page, CONFIRM_LABEL).click();
       await shown(page, H.NO_TOKENS).or(page.getByTestId(H.TOKEN_PICTURE_TEST_ID).first()).waitFor();
 
-      // A report that fails after the mint: its failure text, and "확인" stays on the document.
+      // The issued document cannot be signed again: no second token.
       await back(page);
       await shown(page, L.CLEAR_LABEL).click();
+      await drawSignature(page, SIGNATURE_CANVAS_TEST_ID);
+      await shown(page, L.FINISH_LABEL).click();
+      await shown(page, L.ALREADY_SIGNED).waitFor();
+      await shown(page, CONFIRM_LABEL).click();
+      expect(await registry().tokenIds(wallet.address)).toHaveLength(ids.length);
+
+      // Opened again, the list marks the signed one; the other one's report fails after the mint:
+      // its failure text, and "확인" stays on the document.
+      await back(page);
+      await shown(page, ACTION_TITLES.loanDocument).click();
+      await shown(page, L.SIGNED_MARK).waitFor({ timeout: 20_000 });
+      await shown(page, `2${L.CARD_HEAD_SUFFIX}`).click();
       await loanFaults({ unavailable: 1 });
       await drawSignature(page, SIGNATURE_CANVAS_TEST_ID);
       await shown(page, L.FINISH_LABEL).click();

@@ -24,7 +24,9 @@ import { CAPTURE_QUALITY, SIGNATURE_CANVAS_TEST_ID, SIGNATURE_PICTURE_TEST_ID } 
 import { loanApiClient } from './loanApiClient';
 import { LOAN_LIST_PATH, LOAN_REPORT_PATH, type LoanApplication } from './loanService';
 import {
+  ALREADY_SIGNED,
   CARD_HEAD_SUFFIX,
+  CLEAR_LABEL,
   CONFIRM_LABEL,
   DOCUMENT_ISSUED,
   DOCUMENT_TITLE,
@@ -33,6 +35,7 @@ import {
   NO_APPLICATIONS,
   NO_SIGNATURE,
   REPORT_FAILED,
+  SIGNED_MARK,
 } from './loanTexts';
 
 const KEY = Uint8Array.from({ length: 32 }, (_, i) => i + 7);
@@ -201,6 +204,52 @@ describe('LoanDocumentScreen', () => {
     expect(navigation.navigate).toHaveBeenCalledWith(AFTER_SIGNING_ROUTE);
   });
 
+  it('marks a signed application and keeps it from being opened for signing', async () => {
+    post.mockImplementation(async () => ({
+      status: 200,
+      data: [
+        { ...APPLICATION, signed: true },
+        { ...APPLICATION, id: 'app-2' },
+      ],
+    }));
+    renderScreen(
+      <LoanDocumentScreen route={{ params: { VC } } as never} navigation={recordingNavigation() as never} />,
+    );
+    await pass(0);
+    expect(screen.getAllByText(SIGNED_MARK)).toHaveLength(1);
+    const [signed, open] = screen.getAllByRole('button');
+    expect(signed.getAttribute('aria-label')).toBe(`1${CARD_HEAD_SUFFIX}`);
+    fireEvent.click(signed);
+    await pass(0);
+    expect(screen.queryByText(DOCUMENT_TITLE)).toBeNull();
+    expect(screen.getByText(`2${CARD_HEAD_SUFFIX}`)).toBeTruthy();
+    fireEvent.click(open);
+    await pass(0);
+    expect(screen.getByText(DOCUMENT_TITLE)).toBeTruthy();
+  });
+
+  it('mints one token per application: signing the issued document again is refused', async () => {
+    await openDocument();
+    canvas.draw();
+    fireEvent.click(screen.getByText(FINISH_LABEL));
+    await pass(1000);
+    await pass(1000);
+    expect(screen.getByText(DOCUMENT_ISSUED)).toBeTruthy();
+    fireEvent.click(screen.getByText(CONFIRM_LABEL));
+    await pass(500);
+    // A fresh canvas and a new drawing: still the same application.
+    fireEvent.click(screen.getByText(CLEAR_LABEL));
+    await pass(0);
+    canvas.draw();
+    fireEvent.click(screen.getByText(FINISH_LABEL));
+    await pass(1000);
+    await pass(1000);
+    expect(screen.getByText(ALREADY_SIGNED)).toBeTruthy();
+    expect(mint).toHaveBeenCalledTimes(1);
+    expect(reports()).toHaveLength(1);
+    expect(screen.getByText(FINISH_LABEL)).toBeTruthy();
+  });
+
   it.each([
     { case: 'the capture fails', fail: () => (capture.failNext = true) },
     { case: 'the mint is refused', fail: () => mint.mockRejectedValueOnce(new Error('reverted')) },
@@ -238,9 +287,10 @@ describe('LoanDocumentScreen', () => {
     expect(screen.getByText(REPORT_FAILED)).toBeTruthy();
     fireEvent.click(screen.getByText(CONFIRM_LABEL));
     expect(navigation.navigate).not.toHaveBeenCalled();
-    // The saved picture stands: finishing again asks no canvas and brings the buttons straight back.
+    // The token exists though the service did not hear of it: finishing again mints nothing.
     fireEvent.click(screen.getByText(FINISH_LABEL));
     await pass(0);
+    expect(screen.getByText(ALREADY_SIGNED)).toBeTruthy();
     expect(screen.getByText(FINISH_LABEL)).toBeTruthy();
     expect(mint).toHaveBeenCalledTimes(1);
   });

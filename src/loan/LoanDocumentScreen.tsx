@@ -22,6 +22,7 @@ import { loanApiClient } from './loanApiClient';
 import { LoanDocumentView } from './LoanDocumentView';
 import { LOAN_LIST_PATH, LOAN_REPORT_PATH, type LoanApplication } from './loanService';
 import {
+  ALREADY_SIGNED,
   ANNUAL_INCOME_LABEL,
   APPLICANT_LABEL,
   AMOUNT_LABEL,
@@ -37,6 +38,7 @@ import {
   NO_APPLICATIONS,
   NO_SIGNATURE,
   REPORT_FAILED,
+  SIGNED_MARK,
   USAGE_LABEL,
 } from './loanTexts';
 import { LoanNotice } from './LoanNotice';
@@ -100,15 +102,30 @@ function ApplicationCard({
   const shadow = { shadowColor: palette.textBlack, shadowOpacity: 0.15, shadowRadius: 5, elevation: 5 };
   const head = `${index + 1}${CARD_HEAD_SUFFIX}`;
   return (
-    <Pressable role="button" aria-label={head} onPress={onPress} style={{ width: wp(335), marginBottom: 16 }}>
+    <Pressable
+      role="button"
+      aria-label={head}
+      // A signed application has its token already: it cannot be opened for signing again.
+      disabled={item.signed}
+      aria-disabled={item.signed}
+      onPress={onPress}
+      style={{ width: wp(335), marginBottom: 16 }}
+    >
       <Box
         backgroundColor="main"
         padding="u3x"
+        flexDirection="row"
+        justifyContent="space-between"
         style={{ borderTopLeftRadius: 20, borderTopRightRadius: 20, ...shadow }}
       >
         <AppText variant="body1" color="white">
           {head}
         </AppText>
+        {item.signed ? (
+          <AppText variant="body1" color="white">
+            {SIGNED_MARK}
+          </AppText>
+        ) : null}
       </Box>
       <Box
         backgroundColor="white"
@@ -148,6 +165,10 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
   // Resolved once the saved picture is drawn in the canvas's place, for the capture.
   const pictureDrawn = useRef<{ path: string; done(): void }>(undefined);
   const documentRef = useRef<View>(null);
+  // Applications minted here; the list's mark only changes once the service has heard the report.
+  const mintedIds = useRef(new Set<string>());
+  const isSigned = (application: LoanApplication) =>
+    application.signed === true || mintedIds.current.has(application.id);
   const [windowSize] = useState(() => Dimensions.get('window'));
 
   useBackBlocker(true);
@@ -223,6 +244,11 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
   };
 
   const onFinish = () => {
+    // One token per application: a signed one is never signed again.
+    if (selectedApplication && isSigned(selectedApplication)) {
+      showDialog(ALREADY_SIGNED);
+      return;
+    }
     setButtonsShown(false);
     void finishSigning();
     setHeaderShown(false);
@@ -251,6 +277,7 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
       const key = accountKeyText();
       setIsBusy(true);
       await didClient.mintCertificateToken(file, metadata, config.contentStoreUrl, key);
+      mintedIds.current.add(application.id);
       setIsBusy(false);
       setButtonsShown(true);
       setHeaderShown(true);
@@ -289,7 +316,7 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
       // The capture must show the saved picture: wait until it is drawn, or at most the wait.
       await Promise.race([delay(SIGNING_WAIT_MS), drawn]);
       const application = selectedApplication;
-      if (!live || signaturePath === '' || !application) return;
+      if (!live || signaturePath === '' || !application || isSigned(application)) return;
       // The service hears "signed" only once the token exists.
       if (await issueSignedDocument(application)) await reportDocumentSigned(application);
     })();
@@ -347,6 +374,7 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
                 item={item}
                 index={index}
                 onPress={() => {
+                  if (isSigned(item)) return;
                   setSelectedApplication(item);
                   setShowList(false);
                 }}

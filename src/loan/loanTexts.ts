@@ -66,3 +66,5 @@ export const NO_SIGNATURE = '서명을 그린 뒤 서명 완료를 눌러 주세
 export const DOCUMENT_ISSUED = '서명한 약정서가 증서 토큰으로 발급되었습니다.';
 export const REPORT_FAILED =
   '서명 결과를 대출 기관에 알리지 못했습니다. 발급된 증서 토큰은 보유 증서에서 볼 수 있습니다.';
+export const SIGNED_MARK = '서명됨';
+export const ALREADY_SIGNED = '이미 서명한 대출 신청입니다. 발급된 증서 토큰은 보유 증서에서 볼 수 있습니다.';
