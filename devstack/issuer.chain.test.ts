@@ -5,7 +5,6 @@ import { DidClient, DID_PROTOCOL } from '../src/core/identity/DidClient';
 import { RegistryClient } from '../src/core/identity/RegistryClient';
 import { PAGE_MESSAGE_NOTICE } from '../src/core/identity/requestCodes';
 import {
-  PAGE_FONT_STYLES,
   ISSUER_FAILURES,
   ISSUE_ROUTE,
   SAMPLE_SUBJECT,
@@ -14,6 +13,7 @@ import {
   type IssuerFailure,
 } from './issuer';
 import { obtainCredential, openIssuerPage, newIssuanceRequest } from './issuanceClient';
+import { PAGE_FONT_FAMILY, PAGE_FONT_STYLES } from './pageFont';
 
 const stack = inject('stack');
 const nodeUrl = stack.urls.identityChain;
@@ -26,6 +26,49 @@ async function registeredHolder() {
   const key = generatePrivateKey().slice(2);
   await client.registerDid(key);
   return { key, did: DID_PROTOCOL + privateKeyToAddress(`0x${key}`).toLowerCase() };
+}
+
+/**
+ * Fails unless the page at `origin` draws all its text in its own Korean font: its styles name the
+ * family, its policy lets it load the sheet and the files from its own origin, the sheet's ranges
+ * cover every character of the page's text and each file they name answers as a font.
+ */
+async function expectOwnFont(origin: string, html: string, policy: string | null) {
+  expect(html).toContain(`<link rel="stylesheet" href="${PAGE_FONT_STYLES}">`);
+  expect(html).toMatch(new RegExp(`body\\{font-family:${PAGE_FONT_FAMILY},`));
+  expect(policy).toMatch(/style-src 'self'/);
+  expect(policy).toMatch(/font-src 'self'/);
+  const styles = await fetch(origin + PAGE_FONT_STYLES);
+  expect(styles.headers.get('content-type')).toMatch(/^text\/css/);
+  const faces = [...(await styles.text()).matchAll(/@font-face\s*\{([^}]*)\}/g)].map(([, face]) => ({
+    family: /font-family:\s*'?([^';]+)/.exec(face)![1],
+    file: /url\((\/fonts\/[^)]+\.woff2)\)/.exec(face)![1],
+    ranges: /unicode-range:([^;]+)/
+      .exec(face)![1]
+      .split(',')
+      .map((range) =>
+        range
+          .trim()
+          .slice(2)
+          .split('-')
+          .map((hex) => parseInt(hex, 16)),
+      ),
+  }));
+  expect(new Set(faces.map((face) => face.family))).toEqual(new Set([PAGE_FONT_FAMILY]));
+  const shown = html.replace(/<(head|script)[^>]*>[\s\S]*?<\/\1>/g, '').replace(/&#\d+;/g, '&');
+  const text = shown.replace(/<[^>]*>/g, '').replace(/\s/g, '');
+  const needed = new Set<string>();
+  for (const char of text) {
+    const code = char.codePointAt(0)!;
+    const face = faces.find((f) => f.ranges.some(([from, to = from]) => code >= from && code <= to));
+    expect(face, `no face draws "${char}"`).toBeDefined();
+    needed.add(face!.file);
+  }
+  for (const file of needed) {
+    const font = await fetch(origin + file);
+    expect([file, font.status, font.headers.get('content-type')]).toEqual([file, 200, 'font/woff2']);
+  }
+  expect((await fetch(origin + '/fonts/..%2Fpackage.json')).status).toBe(404);
 }
 
 let issuer: Issuer;
@@ -53,6 +96,15 @@ describe('the page of both QR codes', () => {
     expect(texts(second)).not.toContain(issuance);
     expect(texts(second)).not.toContain(presentation);
   });
+
+  it('draws its text in its own Korean font', async () => {
+    const response = await fetch(stack.urls.qrPage + '/');
+    await expectOwnFont(
+      stack.urls.qrPage,
+      await response.text(),
+      response.headers.get('content-security-policy'),
+    );
+  });
 });
 
 describe('the issuer page', () => {
@@ -79,12 +131,7 @@ describe('the issuer page', () => {
     const { headers, html } = await openIssuerPage(issuer.url, holder.key, holder.did);
     expect(headers.get('content-security-policy')).toMatch(new RegExp(`frame-ancestors ${APP_ORIGIN}(;|$)`));
     expect(headers.get('cache-control')).toBe('no-store');
-    // Its Korean font comes from the page's own origin.
-    const styles = await (await fetch(issuer.url + PAGE_FONT_STYLES)).text();
-    const file = /url\((\/fonts\/[^)]+\.woff2)\)/.exec(styles)![1];
-    const font = await fetch(issuer.url + file);
-    expect([font.status, font.headers.get('content-type')]).toEqual([200, 'font/woff2']);
-    expect((await fetch(issuer.url + '/fonts/..%2Fpackage.json')).status).toBe(404);
+    await expectOwnFont(issuer.url, html, headers.get('content-security-policy'));
     // Messages go to the app's origin by name, never to "*".
     expect(html).toContain(`const APP_ORIGIN = ${JSON.stringify(APP_ORIGIN)};`);
     expect(html).toMatch(/parent\.postMessage\([^;]*, APP_ORIGIN\)/);

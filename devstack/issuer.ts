@@ -5,9 +5,6 @@
 // credential signed by the issuer's own identifier, registered when the stand-in starts. It posts
 // its messages to the wallet's origin only and may be framed by that origin only.
 import { randomBytes } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
 import http from 'node:http';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
@@ -37,7 +34,10 @@ import {
   REQUEST_KINDS,
   REQUEST_PARAMS,
 } from '../src/core/identity/requestCodes';
+import { PAGE_FONT_FAMILY, PAGE_FONT_STYLES, servePageFont } from './pageFont';
 import { guarded, handleCors, listenLocal, readBody, requestPath, sendJson } from './standIn';
+
+export { PAGE_FONT_STYLES };
 
 /** POST answers a new issuance request `{ challenge, qrText, expiresAt }`. */
 export const ISSUER_REQUESTS_ROUTE = '/requests';
@@ -46,24 +46,6 @@ export const ISSUER_PAGE_ROUTE = '/credential';
 /** The page's button posts its session here and gets the credential back. */
 export const ISSUE_ROUTE = '/credential/issue';
 export const ISSUER_TEST_ROUTES = { received: '/test/received', issued: '/test/issued' } as const;
-/**
- * The page's Korean font (this machine, like many, has none of its own): a style sheet of
- * unicode-range subsets, so a page fetches only the few small files its text needs.
- */
-export const PAGE_FONT_STYLES = '/fonts/page.css';
-const FONT_PREFIX = '/fonts/';
-const FONT_FILE = /^Pretendard-Regular\.subset\.\d{1,3}\.woff2$/;
-const require = createRequire(import.meta.url);
-const FONT_DIR = join(dirname(require.resolve('pretendard/package.json')), 'dist/web/static');
-
-async function pageFontStyles(): Promise<string> {
-  const css = await readFile(join(FONT_DIR, 'Pretendard-Regular.css'), 'utf8');
-  return css.replace(
-    /url\(\.\/woff2-dynamic-subset\/([^)]+)\) format\('woff2'\), url\([^)]+\) format\('woff'\)/g,
-    (_match, file: string) => `url(${FONT_PREFIX}${file}) format('woff2')`,
-  );
-}
-
 export const CHALLENGE_LIFETIME_MS = 5 * 60_000;
 const SESSION_LIFETIME_MS = 10 * 60_000;
 
@@ -152,9 +134,9 @@ function pageHtml(nonce: string, appOrigin: string, content: { session?: string;
 <html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(ISSUER_PAGE_TEXTS.title)}</title>
 <link rel="stylesheet" href="${PAGE_FONT_STYLES}">
-<style nonce="${nonce}">body{font-family:Pretendard,sans-serif;margin:24px;word-break:keep-all;color:#1c1c1e}
+<style nonce="${nonce}">body{font-family:${PAGE_FONT_FAMILY},sans-serif;margin:24px;word-break:keep-all;color:#1c1c1e}
 dt{color:#6b7280;font-size:14px}dd{margin:0 0 12px;font-size:18px}
-button{width:100%;height:52px;border:0;border-radius:8px;background:#2f6bff;color:#fff;font:16px Pretendard,sans-serif}
+button{width:100%;height:52px;border:0;border-radius:8px;background:#2f6bff;color:#fff;font:16px ${PAGE_FONT_FAMILY},sans-serif}
 button:disabled{background:#b0b8c4}#sentence{color:#c0262d}</style></head>
 <body><h1>${escapeHtml(ISSUER_PAGE_TEXTS.title)}</h1>${rows}
 <p id="sentence" role="status">${content.failure ? escapeHtml(content.failure) : ''}</p>
@@ -199,7 +181,6 @@ export async function startIssuer({
 }: IssuerOptions): Promise<Issuer> {
   const registry = new RegistryClient(nodeUrl, contractAddress);
   const resolve = registryResolver(registry);
-  const fontStyles = await pageFontStyles();
   // A new identity per start: no issuer key is built in, and the chain starts fresh each time too.
   const key = bytesToHex(secp256k1.utils.randomSecretKey());
   const document = signDocument(createDidDocument(derivePublicKey(key)), key);
@@ -310,20 +291,7 @@ export async function startIssuer({
       );
       return;
     }
-    if (req.method === 'GET' && path === PAGE_FONT_STYLES) {
-      res.writeHead(200, {
-        'Content-Type': 'text/css; charset=utf-8',
-        'Cache-Control': 'public, max-age=86400',
-      });
-      res.end(fontStyles);
-      return;
-    }
-    const fontFile = path.startsWith(FONT_PREFIX) ? path.slice(FONT_PREFIX.length) : '';
-    if (req.method === 'GET' && FONT_FILE.test(fontFile)) {
-      res.writeHead(200, { 'Content-Type': 'font/woff2', 'Cache-Control': 'public, max-age=86400' });
-      res.end(await readFile(join(FONT_DIR, 'woff2-dynamic-subset', fontFile)));
-      return;
-    }
+    if (await servePageFont(req, res, path)) return;
     if (req.method === 'POST' && path === ISSUE_ROUTE) {
       let body: unknown;
       try {

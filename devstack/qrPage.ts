@@ -4,6 +4,7 @@ import http from 'node:http';
 import QRCode from 'qrcode';
 import { guarded, listenLocal, requestPath } from './standIn';
 import { escapeHtml, ISSUER_REQUESTS_ROUTE } from './issuer';
+import { PAGE_FONT_FAMILY, PAGE_FONT_STYLES, servePageFont } from './pageFont';
 import { REQUESTS_ROUTE } from './verifier';
 
 export const QR_PAGE_TEXTS = {
@@ -33,7 +34,9 @@ async function section(title: string, text: string): Promise<string> {
 export async function startQrPage({ port = 0, issuerUrl, verifierUrl }: QrPageOptions) {
   const server = http.createServer(
     guarded(async (req, res) => {
-      if (req.method !== 'GET' || requestPath(req) !== '/') {
+      const path = requestPath(req) ?? '';
+      if (await servePageFont(req, res, path)) return;
+      if (req.method !== 'GET' || path !== '/') {
         res.writeHead(404).end();
         return;
       }
@@ -49,11 +52,13 @@ export async function startQrPage({ port = 0, issuerUrl, verifierUrl }: QrPageOp
       res.writeHead(200, {
         'Content-Type': 'text/html; charset=utf-8',
         'Cache-Control': 'no-store',
-        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+        'Content-Security-Policy': "default-src 'none'; style-src 'self' 'unsafe-inline'; font-src 'self'",
       });
       res.end(
         `<!doctype html><html lang="ko"><head><meta charset="utf-8"><title>${escapeHtml(QR_PAGE_TEXTS.title)}</title>` +
-          `<style>body{font-family:sans-serif;margin:24px;word-break:keep-all}code{word-break:break-all}</style>` +
+          `<link rel="stylesheet" href="${PAGE_FONT_STYLES}">` +
+          `<style>body{font-family:${PAGE_FONT_FAMILY},sans-serif;margin:24px;word-break:keep-all}` +
+          `code{font-family:inherit;word-break:break-all}</style>` +
           `</head><body>${body}</body></html>`,
       );
     }),

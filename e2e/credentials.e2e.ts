@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import {
   ISSUER_FAILURES,
@@ -8,6 +8,8 @@ import {
   type PageVisit,
 } from '../devstack/issuer';
 import { newIssuanceRequest } from '../devstack/issuanceClient';
+import { PAGE_FONT_FAMILY } from '../devstack/pageFont';
+import { QR_PAGE_TEXTS } from '../devstack/qrPage';
 import { REQUESTS_ROUTE, VERIFIER_TEST_ROUTES, type ReceivedPresentation } from '../devstack/verifier';
 import { LOGIN_BUTTON_LABEL, LOGIN_PASSWORD_LABEL } from '../src/app/access/accessTexts';
 import { CONFIRM_LABEL } from '../src/app/sharedTexts';
@@ -30,7 +32,8 @@ import {
 } from '../src/screens/credentials/credentialTexts';
 import { IDENTITY_MAIN_BUTTON_TITLE } from '../src/screens/identity/identityTexts';
 import { installFakeCamera, showQr } from './fakeCamera';
-import { launchBrowser, newPhonePage, screenshot } from './harness';
+import { allowOrigins, launchBrowser, newPhonePage, screenshot } from './harness';
+import { drawnFonts } from './layoutChecks';
 import { journeyAccount } from './journeyAccount';
 import { readQrFromScreen } from './qrScreenshot';
 import { expectNoSecretsStored } from './secretScan';
@@ -63,6 +66,15 @@ async function scan(page: Page, title: string, text: string, which = 0): Promise
 }
 
 const issuerFrame = (page: Page): FrameLocator => page.frameLocator(`[data-testid="${FRAME_TEST_ID}"]`);
+/** Fails unless each element's text was drawn in the stand-in pages' own font and no other. */
+async function expectPageFont(elements: Locator[]): Promise<void> {
+  for (const element of elements) {
+    await expect
+      .poll(async () => Object.keys(await drawnFonts(element)), { timeout: 10_000 })
+      .toEqual([PAGE_FONT_FAMILY]);
+  }
+}
+
 /** The credential list as the store wrote it to the browser's storage. */
 const storedList = async (page: Page) =>
   (JSON.parse((await storedItems(page))[CREDENTIALS_STORAGE_KEY] ?? '{}') as { vcList?: unknown[] }).vcList ??
@@ -105,6 +117,13 @@ describe('credentials', () => {
       holder: did,
       signatureValid: true,
     });
+    const frame = issuerFrame(page);
+    await expectPageFont([
+      frame.getByRole('heading'),
+      frame.getByText(SAMPLE_SUBJECT.address),
+      frame.getByText(ISSUER_PAGE_TEXTS.birthDate),
+      button,
+    ]);
     await screenshot(page, 'credential-issuer-page');
     await button.click();
 
@@ -235,6 +254,18 @@ describe('credentials', () => {
     await page.waitForTimeout(500);
     await issuerFrame(page).getByText(ISSUER_PAGE_TEXTS.issue).waitFor();
     expect(await storedList(page)).toEqual([]);
+  });
+
+  it('draws the page of QR codes in its own Korean font', async () => {
+    const { page, context } = await newPhonePage(browser);
+    allowOrigins(urls().qrPage);
+    await page.goto(urls().qrPage + '/');
+    await expectPageFont([
+      page.getByRole('heading', { name: QR_PAGE_TEXTS.title }),
+      page.getByText(QR_PAGE_TEXTS.note),
+      page.getByRole('heading', { name: QR_PAGE_TEXTS.issuance }),
+    ]);
+    await context.close();
   });
 
   it('discards the credential after "취소" then "확인"', async () => {

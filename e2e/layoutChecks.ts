@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 
+type DomNode = { nodeId: number; attributes?: string[]; children?: DomNode[]; contentDocument?: DomNode };
 type Box = { x: number; y: number; width: number; height: number };
 
 /** How many lines the element's text takes: the distinct tops of its text's line boxes. */
@@ -44,14 +45,27 @@ export async function overlap(a: Locator, b: Locator): Promise<boolean> {
 /** The fonts the browser actually drew the element's text with: glyph counts by family. */
 export async function drawnFonts(element: Locator): Promise<Record<string, number>> {
   const page = element.page();
-  const cdp = await page.context().newCDPSession(page);
+  // A framed page of another origin may draw in a process of its own, reached by its own session.
+  const frame = await (await element.elementHandle()).ownerFrame();
+  const framed = frame && frame !== page.mainFrame() ? frame : undefined;
+  const cdp = await page
+    .context()
+    .newCDPSession(framed ?? page)
+    .catch(() => page.context().newCDPSession(page));
   const probe = 'data-font-probe';
   await element.evaluate((node, name) => node.setAttribute(name, ''), probe);
   try {
     await cdp.send('DOM.enable');
     await cdp.send('CSS.enable');
-    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: `[${probe}]` });
+    // Through frames too, for a framed page that shares the app's process.
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1, pierce: true });
+    const probed = (node: DomNode): DomNode | undefined =>
+      node.attributes?.includes(probe)
+        ? node
+        : [...(node.children ?? []), ...(node.contentDocument ? [node.contentDocument] : [])]
+            .map(probed)
+            .find(Boolean);
+    const { nodeId } = probed(root)!;
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
     return Object.fromEntries(fonts.map((font) => [font.familyName, font.glyphCount]));
   } finally {
