@@ -9,7 +9,7 @@ import { wordlist } from '@scure/bip39/wordlists/english.js';
 import type { Page } from 'playwright-core';
 import { CONTENT_UPLOADS_ROUTE, type UploadRecord } from '../devstack/contentStore';
 import { predictedAddresses } from '../devstack/deploy';
-import { applicationBody } from '../devstack/loanApplicationBody';
+import { fileApplication } from '../devstack/loanApplicationBody';
 import { obtainCredential } from '../devstack/issuanceClient';
 import { LOAN_RECEIVED_ROUTE, type ReceivedRequest } from '../devstack/loanService';
 import { allowAppOrigin } from '../devstack/standIn';
@@ -22,7 +22,7 @@ import { CONFIRM_LABEL } from '../src/app/sharedTexts';
 import { CREDENTIALS_STORAGE_KEY } from '../src/app/stores/storeKeys';
 import { DidClient, DID_PROTOCOL } from '../src/core/identity/DidClient';
 import { UPLOAD_FIELD } from '../src/core/identity/http';
-import { LOAN_APPLY_PATH, LOAN_REPORT_PATH } from '../src/loan/loanService';
+import { LOAN_REPORT_PATH } from '../src/loan/loanService';
 import {
   CAPTURE_QUALITY,
   LOAN_DOCUMENT_TEST_ID,
@@ -81,6 +81,7 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true');
+const back = (page: Page) => page.getByTestId('header-back').locator('visible=true').click();
 
 async function main() {
   const stack = await startStack({ ports: 'free' });
@@ -101,7 +102,7 @@ async function main() {
     const reports = async () =>
       (await received()).filter((r) => r.path === `/${LOAN_REPORT_PATH}` && r.status === 200).length;
 
-    // A wallet with its identifier, a credential and one filed application, on the document.
+    // A wallet with its identifier and a credential, on the identity tab.
     const phrase = generateMnemonic(wordlist);
     const { privateKey, address } = accountOf(phrase);
     const key = privateKey.slice(2);
@@ -137,21 +138,25 @@ async function main() {
     await page.reload();
     await page.locator('input[type="password"]').locator('visible=true').fill(PASSWORD);
     await visible(page, LOGIN_BUTTON_LABEL).click();
-    const filed = await fetch(`${loan}/${LOAN_APPLY_PATH}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(applicationBody(credential, await client.createPresentation([credential], key))),
-    });
-    if (filed.status !== 201) throw new Error(`application refused: ${filed.status}`);
+    // Each round signs an application of its own: the app and the service sign one only once.
+    let filed = 0;
+    const fileOne = async () => {
+      const id = await fileApplication(loan, credential, await client.createPresentation([credential], key));
+      filed += 1;
+      return id;
+    };
     await visible(page, IDENTITY_MAIN_BUTTON_TITLE).click({ timeout: 60_000 });
-    await visible(page, ACTION_TITLES.loanDocument).click();
-    await visible(page, `1${L.CARD_HEAD_SUFFIX}`).click({ timeout: 30_000 });
     await page.addScriptTag({ path: path.join(root, 'node_modules/html-to-image/dist/html-to-image.js') });
 
     const signed: number[] = [];
     const bare: number[] = [];
     let captureBytes = 0;
     for (let round = 0; round <= ROUNDS; round += 1) {
+      // The list shows the holder's applications in filing order: the newest is the last card.
+      await fileOne();
+      await visible(page, ACTION_TITLES.loanDocument).click();
+      await visible(page, `${filed}${L.CARD_HEAD_SUFFIX}`).click({ timeout: 30_000 });
+
       // The whole path, as the user meets it.
       await drawSignature(page, SIGNATURE_CANVAS_TEST_ID);
       const before = await reports();
@@ -177,9 +182,10 @@ async function main() {
       const [picture] = (await uploads()).slice(-2);
       captureBytes = picture.size;
       await visible(page, CONFIRM_LABEL).click();
-      await page.getByTestId('header-back').locator('visible=true').click();
+      await back(page);
 
-      // The bare parts, on the same view: the capture, two uploads, the mint, the report.
+      // The bare parts, on the same view: the capture, two uploads, the mint, the report of
+      // another fresh application of the same holder.
       const args = {
         testId: LOAN_DOCUMENT_TEST_ID,
         quality: CAPTURE_QUALITY,
@@ -194,11 +200,8 @@ async function main() {
       let t = performance.now();
       await client.registry.mint(parts.link, key);
       const mint = performance.now() - t;
-      const application = (await received()).find(
-        (r) => r.path === `/${LOAN_APPLY_PATH}` && r.status === 201,
-      );
+      const id = await fileOne();
       const VP = await client.createPresentation([credential], key);
-      const id = (application && (await (await fetch(`${loan}/test/applications`)).json())[0]?.id) as string;
       t = performance.now();
       const answer = await fetch(`${loan}/${LOAN_REPORT_PATH}`, {
         method: 'POST',
@@ -211,8 +214,8 @@ async function main() {
         signed.push(whole);
         bare.push(parts.capture + parts.uploads + mint + reportTime);
       }
-      await visible(page, L.CLEAR_LABEL).click();
-      await page.getByTestId(SIGNATURE_CANVAS_TEST_ID).locator('visible=true').waitFor();
+      // Back on the identity tab's actions, where the next round opens the list again.
+      await back(page);
     }
     const whole = median(signed);
     const parts = median(bare);
