@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, FlatList, Image, Pressable, ScrollView, View } from 'react-native';
 import { config } from '../config';
-import { didClient } from '../core/identity';
+import { didClient, type Presentation } from '../core/identity';
 import { MainRoutes, type MainStackParamList } from '../app/navigation/routes';
 import { FILE_URI_PREFIX, getFileStorage } from '../platform/fileStorage';
 import { CAPTURE_MEDIA_TYPES, getScreenCapture } from '../platform/screenCapture';
@@ -259,8 +259,10 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
     else setSignaturePath('');
   };
 
-  /** Captures, uploads and mints; true once the token is minted. */
-  const issueSignedDocument = async (application: LoanApplication): Promise<boolean> => {
+  /** Captures, uploads and mints; once the token is minted, the report's presentation. */
+  const issueSignedDocument = async (
+    application: LoanApplication,
+  ): Promise<{ presented: Promise<Presentation> } | undefined> => {
     const capture = getScreenCapture();
     try {
       captureUri.current = await capture.capture(documentRef, {
@@ -276,21 +278,25 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
       const metadata = buildDocumentMetadata(application, Date.now());
       const key = accountKeyText();
       setIsBusy(true);
-      await didClient.mintCertificateToken(file, metadata, config.contentStoreUrl, key);
+      const minting = didClient.mintCertificateToken(file, metadata, config.contentStoreUrl, key);
+      // Signed while the uploads and the mint wait on the network; sent only once the token exists.
+      const presented = presentCredential(VC);
+      presented.catch(() => undefined);
+      await minting;
       mintedIds.current.add(application.id);
       setIsBusy(false);
       setButtonsShown(true);
       setHeaderShown(true);
       signatureSaved.current = false;
       showDialog(DOCUMENT_ISSUED);
-      return true;
+      return { presented };
     } catch {
       setIsBusy(false);
       setSignaturePath('');
       signatureSaved.current = false;
       setButtonsShown(true);
       setHeaderShown(true);
-      return false;
+      return undefined;
     } finally {
       // The capture holds personal data: once uploaded (or not), nothing keeps it.
       if (captureUri.current) capture.release(captureUri.current);
@@ -298,9 +304,9 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
     }
   };
 
-  const reportDocumentSigned = async (application: LoanApplication) => {
+  const reportDocumentSigned = async (application: LoanApplication, presented: Promise<Presentation>) => {
     try {
-      const VP = await presentCredential(VC);
+      const VP = await presented;
       await loanApiClient.post(LOAN_REPORT_PATH, { VP, id: application.id });
     } catch {
       setDialogSentence(REPORT_FAILED);
@@ -318,7 +324,8 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
       const application = selectedApplication;
       if (!live || signaturePath === '' || !application || isSigned(application)) return;
       // The service hears "signed" only once the token exists.
-      if (await issueSignedDocument(application)) await reportDocumentSigned(application);
+      const issued = await issueSignedDocument(application);
+      if (issued) await reportDocumentSigned(application, issued.presented);
     })();
     return () => {
       live = false;
