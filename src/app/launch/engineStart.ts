@@ -47,10 +47,15 @@ export function startEngine(assetState: LaunchAssetState): Promise<Services> {
   return start;
 }
 
-/** Runs `work` once the page is idle, so it does not hold back the screen just drawn. */
+/**
+ * Runs `work` once the page is idle after its next frame, so it does not hold back the screen just
+ * routed to: an idle period can come before that screen's first paint.
+ */
 export function whenIdle(work: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: object) => number })
     .requestIdleCallback;
-  if (idle) idle(work, { timeout: 1000 });
-  else setTimeout(work, 0);
+  const onceIdle = () => (idle ? idle(work, { timeout: 1000 }) : setTimeout(work, 0));
+  // The timeout runs after the frame that the animation-frame callback comes before.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(onceIdle, 0));
+  else onceIdle();
 }

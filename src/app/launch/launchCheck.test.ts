@@ -15,6 +15,7 @@ import { getStorage, setStorage } from '../../platform/storage';
 import { createMemoryStorage } from '../../platform/storage/storage.memory';
 import { RootRoutes } from '../navigation/routes';
 import { performLaunchCheck } from './launchCheck';
+import { readLaunchFlagsEarly } from './launchFlags';
 import { AUTO_UNLOCK_REPORT_SCREEN, NO_STORED_PASSWORD_REPORT, UNLOCK_NO_VAULT_ERROR } from './launchTexts';
 import { unlockWallet } from './unlockWallet';
 
@@ -149,6 +150,19 @@ describe('launch check failures end the splash', () => {
     await expect(performLaunchCheck({ AssetController: {} }, nav)).rejects.toThrow('disk');
     expect(nav.reset).not.toHaveBeenCalled();
     expect((getSplashScreen() as MemorySplashScreen).hidden).toBe(true);
+  });
+
+  it('a failed read at page load is not kept: the retry reads the flags again and routes', async () => {
+    const storage = createMemoryStorage({ [AppConstants.WALLET_CREATED_KEY]: SET });
+    const multiGet = storage.multiGet;
+    storage.multiGet = () => Promise.reject(new Error('disk'));
+    setStorage(storage);
+    readLaunchFlagsEarly();
+    storage.multiGet = multiGet;
+    const nav = fakeNavigation();
+    await expect(performLaunchCheck({ AssetController: {} }, nav)).rejects.toThrow('disk');
+    await performLaunchCheck({ AssetController: {} }, nav);
+    expect(landedOn(nav)).toEqual([RootRoutes.AuthStack]);
   });
 
   it('a missing node URL rejects with the splash hidden', async () => {

@@ -19,16 +19,12 @@ import {
   type LaunchAssetState,
   type Services,
 } from './engineStart';
+import { readLaunchFlags } from './launchFlags';
 import { loadLaunchServices } from './loadLaunchServices';
 
 export type { LaunchAssetState } from './engineStart';
 
-/** The launch flags, in the order in which they are read. */
-export const LAUNCH_FLAG_KEYS = [
-  AppConstants.WALLET_CREATED_KEY,
-  AppConstants.AUTO_UNLOCK_KEY,
-  AppConstants.BIOMETRICS_CHOSEN_KEY,
-] as const;
+export { LAUNCH_FLAG_KEYS } from './launchFlags';
 
 export function errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
@@ -42,12 +38,6 @@ function isReportable(error: unknown): boolean {
 function leaveLaunch(navigation: RootResetter, route: (typeof RootRoutes)[keyof typeof RootRoutes]) {
   resetRootTo(navigation, route);
   getSplashScreen().hide();
-}
-
-async function readFlags(): Promise<boolean[]> {
-  const entries = await getStorage().multiGet(LAUNCH_FLAG_KEYS);
-  const byKey = new Map(entries);
-  return LAUNCH_FLAG_KEYS.map((key) => byKey.get(key) === AppConstants.FLAG_SET_VALUE);
 }
 
 async function unlockWithStoredPasswordNow(
@@ -103,7 +93,7 @@ export async function performLaunchCheck(
 ): Promise<void> {
   try {
     checkEngineSettings();
-    const [walletCreated, autoUnlock, biometricsChosen] = await readFlags();
+    const [walletCreated, autoUnlock, biometricsChosen] = await readLaunchFlags();
     if (!walletCreated) return leaveForScreen(assetState, navigation, RootRoutes.OnboardingStack);
     if (autoUnlock) return await unlockWithStoredPasswordNow(await startEngine(assetState), navigation);
     if (!biometricsChosen) return leaveForScreen(assetState, navigation, RootRoutes.AuthStack);

@@ -57,9 +57,9 @@ async function moveFromLocalStorage(db: IDBDatabase): Promise<void> {
   for (const [key] of entries) window.localStorage.removeItem(key);
 }
 
-let database: Promise<IDBDatabase> | undefined;
-function openDatabase(): Promise<IDBDatabase> {
-  return (database ??= new Promise<IDBDatabase>((resolve, reject) => {
+let connection: Promise<IDBDatabase> | undefined;
+function connect(): Promise<IDBDatabase> {
+  return (connection ??= new Promise<IDBDatabase>((resolve, reject) => {
     const req = indexedDB.open(STORAGE_DB, 1);
     req.onupgradeneeded = () => {
       req.result.createObjectStore(STORAGE_ITEMS);
@@ -67,7 +67,15 @@ function openDatabase(): Promise<IDBDatabase> {
     };
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
-  })
+  }).catch((error) => {
+    connection = undefined;
+    throw error;
+  }));
+}
+
+let database: Promise<IDBDatabase> | undefined;
+function openDatabase(): Promise<IDBDatabase> {
+  return (database ??= connect()
     .then(async (db) => {
       await moveFromLocalStorage(db);
       return db;
@@ -78,7 +86,21 @@ function openDatabase(): Promise<IDBDatabase> {
     }));
 }
 
+let movedSeen = false;
+
 async function read<T>(work: (items: IDBObjectStore) => Promise<T>): Promise<T> {
+  if (!movedSeen) {
+    // One transaction tells whether the move is done and answers the read: the reads at launch
+    // wait for one round trip, not two.
+    const transaction = (await connect()).transaction([STORAGE_ITEMS, META], 'readonly');
+    const moved = request(transaction.objectStore(META).get(MOVED_FROM_LOCAL_STORAGE));
+    const answer = work(transaction.objectStore(STORAGE_ITEMS));
+    answer.catch(() => undefined);
+    if ((await moved) === true) {
+      movedSeen = true;
+      return answer;
+    }
+  }
   const db = await openDatabase();
   return work(db.transaction(STORAGE_ITEMS, 'readonly').objectStore(STORAGE_ITEMS));
 }

@@ -1,0 +1,30 @@
+// Kept free of UI imports: the entry starts the read before the UI libraries evaluate, so the
+// launch check, once the stores are loaded and the device is online, finds the flags already read.
+import { AppConstants } from '../../core/keychain/AppConstants';
+import { getStorage } from '../../platform/storage';
+
+/** The launch flags, in the order in which they are read. */
+export const LAUNCH_FLAG_KEYS = [
+  AppConstants.WALLET_CREATED_KEY,
+  AppConstants.AUTO_UNLOCK_KEY,
+  AppConstants.BIOMETRICS_CHOSEN_KEY,
+] as const;
+
+type FlagEntries = readonly (readonly [string, string | null])[];
+
+let early: Promise<FlagEntries> | undefined;
+
+/** Starts reading the flags at page load; the first launch check takes the answer. */
+export function readLaunchFlagsEarly(): void {
+  early ??= getStorage().multiGet(LAUNCH_FLAG_KEYS);
+  // A failed read reaches the launch check, which reports it.
+  early.catch(() => undefined);
+}
+
+/** Whether each flag is set: from the early read once, then (a retry) read afresh. */
+export async function readLaunchFlags(): Promise<boolean[]> {
+  const pending = early ?? getStorage().multiGet(LAUNCH_FLAG_KEYS);
+  early = undefined;
+  const byKey = new Map(await pending);
+  return LAUNCH_FLAG_KEYS.map((key) => byKey.get(key) === AppConstants.FLAG_SET_VALUE);
+}
