@@ -63,7 +63,7 @@ export type StartContext = {
   env: Readonly<Record<string, string>>;
   appOrigin: string;
   /** Test read-backs and fault switches are served (tests), or left off (`npm start`). */
-  testControls: boolean;
+  testRoutes: boolean;
 };
 
 export type Starter = {
@@ -100,8 +100,8 @@ export const STARTERS: Starter[][] = [
     },
     {
       name: 'contentStore',
-      start: async ({ port, testControls }) => {
-        const store = await startContentStore({ port, testRoutes: testControls });
+      start: async ({ port, testRoutes }) => {
+        const store = await startContentStore({ port, testRoutes });
         return {
           url: store.uploadUrl,
           gatewayUrl: store.gatewayUrl,
@@ -123,13 +123,13 @@ export const STARTERS: Starter[][] = [
   [
     {
       name: 'issuer',
-      start: ({ port, urls, env, appOrigin, testControls }) =>
+      start: ({ port, urls, env, appOrigin, testRoutes }) =>
         startIssuer({
           port,
           nodeUrl: urls.identityChain,
           contractAddress: env.VITE_DID_CONTRACT_ADDRESS,
           appOrigin,
-          testRoutes: testControls,
+          testRoutes,
         }),
       env: (issuer) => ({ VITE_WEBVIEW_ORIGIN_1: issuer.url, [ISSUER_DID_ENV]: issuer.did as string }),
     },
@@ -137,25 +137,25 @@ export const STARTERS: Starter[][] = [
   [
     {
       name: 'verifier',
-      start: ({ port, urls, env, testControls }) =>
+      start: ({ port, urls, env, testRoutes }) =>
         startVerifier({
           port,
           nodeUrl: urls.identityChain,
           contractAddress: env.VITE_DID_CONTRACT_ADDRESS,
           trustedIssuers: [env[ISSUER_DID_ENV]],
-          testRoutes: testControls,
+          testRoutes,
         }),
       env: (verifier) => ({ VITE_PRESENTATION_ORIGINS: verifier.url }),
     },
     {
       name: 'loanService',
-      start: ({ port, urls, env, testControls }) =>
+      start: ({ port, urls, env, testRoutes }) =>
         startLoanService({
           port,
           nodeUrl: urls.identityChain,
           contractAddress: env.VITE_DID_CONTRACT_ADDRESS,
           trustedIssuers: [env[ISSUER_DID_ENV]],
-          testRoutes: testControls,
+          testRoutes,
         }),
       env: (service) => ({ VITE_LOAN_SERVICE_URL: service.url }),
     },
@@ -178,7 +178,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const plan = options.ports ?? 'free';
   const appOrigin = options.appOrigin ?? DEFAULT_APP_ORIGIN;
   allowAppOrigin(appOrigin);
-  const testControls = plan === 'free';
+  const testRoutes = plan === 'free';
   const started: RunningService[] = [];
   const urls: Record<string, string> = {};
   const env: Record<string, string> = {};
@@ -202,7 +202,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     for (const group of STARTERS) {
       const results = await Promise.allSettled(
         group.map((starter) =>
-          starter.start({ port: portOf(starter.name, plan), urls, env, appOrigin, testControls }),
+          starter.start({ port: portOf(starter.name, plan), urls, env, appOrigin, testRoutes }),
         ),
       );
       const failures: string[] = [];
