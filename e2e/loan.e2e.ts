@@ -34,7 +34,7 @@ import {
   walletWithCredential,
   type LoanWallet,
 } from './loanJourney';
-import { accountOf, shown } from './walletJourney';
+import { accountOf, shown, WIPE_TIMEOUT_MS } from './walletJourney';
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
@@ -256,7 +256,7 @@ describe('the loan', () => {
       await page.getByText(TabRoutes.Settings, { exact: true }).last().click();
       await shown(page, SETTINGS_RESET_WALLET_TITLE).click();
       await page.getByText(RESET_BUTTON_TITLE, { exact: true }).last().click();
-      await page.getByText(RESET_DONE_SENTENCE, { exact: true }).waitFor({ timeout: 10_000 });
+      await page.getByText(RESET_DONE_SENTENCE, { exact: true }).waitFor({ timeout: WIPE_TIMEOUT_MS });
       expect(await signatureFiles(page)).toBe(0);
     } finally {
       await Promise.all([loanClock(null), loanFaults({}), refuseUploads(0)]);

@@ -18,7 +18,7 @@ import {
 import { launchBrowser, newPhonePage, screenshot } from './harness';
 import { journeyAccount } from './journeyAccount';
 import { lineCount, overlap } from './layoutChecks';
-import { DEV_PHRASE, importWallet, storedItems, walletSecrets } from './walletJourney';
+import { DEV_PHRASE, importWallet, storedItems, walletSecrets, WIPE_TIMEOUT_MS } from './walletJourney';
 import { expectNoSecretsStored, scanForSecrets } from './secretScan';
 
 const PASSPHRASE = 'settings journey passphrase';
@@ -65,7 +65,7 @@ describe('settings', () => {
     await page.getByTestId('header-back').click();
     await page.getByText(SETTINGS_RESET_WALLET_TITLE, { exact: true }).click();
     await page.getByText(RESET_BUTTON_TITLE, { exact: true }).last().click();
-    await page.getByText(RESET_DONE_SENTENCE, { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText(RESET_DONE_SENTENCE, { exact: true }).waitFor({ timeout: WIPE_TIMEOUT_MS });
     await page.getByText(CONFIRM_LABEL, { exact: true }).last().click();
     await page.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();
 
@@ -98,7 +98,7 @@ describe('settings', () => {
     await page.getByText(LOGIN_BUTTON_LABEL, { exact: true }).last().waitFor();
     await page.getByText(LOGIN_RESET_LINK, { exact: true }).click();
     await page.getByText(RESET_BUTTON_TITLE, { exact: true }).last().click();
-    await page.getByText(RESET_DONE_SENTENCE, { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText(RESET_DONE_SENTENCE, { exact: true }).waitFor({ timeout: WIPE_TIMEOUT_MS });
     await page.getByText(CONFIRM_LABEL, { exact: true }).last().click();
     await page.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();
 

@@ -24,6 +24,8 @@ import type { Secret } from './secretScan';
 
 export { DEV_PHRASE } from '../devstack/devAccounts';
 export const PASSWORD = 'Vantrel 2024!';
+/** A wipe commits each removal to disk; with several browsers writing at once that takes seconds. */
+export const WIPE_TIMEOUT_MS = 30_000;
 
 /** The coin and the four test tokens, as the registry of an app built against the stack lists them. */
 export const REGISTRY_ASSETS: readonly RegistryEntry[] = Object.values(
