@@ -1,6 +1,6 @@
-// In one Chromium run: the time from the first camera frame showing a QR code (its presentation
-// to the page) to the scanner's hand-back reaching the send screen (the navigation to it with the
-// result dispatched), against jsQR decoding that same frame alone with the same options; and the
+// In one Chromium run: the time from a QR code first showing in the camera's picture (painted
+// into the picture the camera streams; the frame is taken from it after that) to the scanner's
+// hand-back reaching the send screen (the navigation to it with the result dispatched), against jsQR decoding that same frame alone with the same options; and the
 // longest the screen's thread went without a frame while the camera was decoding.
 // Run: npm run bench:scan
 import { createRequire } from 'node:module';
@@ -42,28 +42,6 @@ const START_FRAME_WATCH = `(() => {
   window.__frameWatch = watch;
 })()`;
 const STOP_FRAME_WATCH = `(() => { window.__frameWatch.on = false; return window.__frameWatch.longest; })()`;
-
-// A point of the camera picture inside the code's top-left finder pattern (the fake camera draws
-// the code at 140,60 in a 360 px square with a 4-module margin): dark only while a code shows.
-const PROBE = { x: 212, y: 132 };
-
-/**
- * Resolves with the presentation time of the first video frame that shows a code, looked at
- * frame by frame as the video presents them (one pixel read each, until the code shows).
- */
-const CODE_FRAME_SEEN = `new Promise((resolve) => {
-  const video = document.querySelector('video');
-  const canvas = document.createElement('canvas');
-  canvas.width = 1;
-  canvas.height = 1;
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  const look = (now, frame) => {
-    context.drawImage(video, ${PROBE.x}, ${PROBE.y}, 1, 1, 0, 0, 1, 1);
-    if (context.getImageData(0, 0, 1, 1).data[0] < 128) resolve(frame.presentationTime);
-    else video.requestVideoFrameCallback(look);
-  };
-  video.requestVideoFrameCallback(look);
-})`;
 
 const HANDED_BACK_AT = `performance.getEntriesByName(${JSON.stringify(SCAN_HANDED_BACK_MARK)}).at(-1)?.startTime ?? null`;
 
@@ -147,15 +125,14 @@ async function main() {
       await showBlank(page);
       await openScanner(page);
       await page.evaluate(START_FRAME_WATCH);
-      const frameSeen = page.evaluate<number>(CODE_FRAME_SEEN);
       const seen = page.evaluate<number>(handBackSeen(address));
       await showQr(page, address);
       const onScreenAt = await seen;
       const longest = await page.evaluate<number>(STOP_FRAME_WATCH);
-      const frameAt = await frameSeen;
+      const frameAt = await codeShownAt(page);
+      if (frameAt === null) throw new Error('the code was never painted');
       const handedBackAt = await page.evaluate<number | null>(HANDED_BACK_AT);
-      if (handedBackAt === null || handedBackAt < frameAt) throw new Error('no hand-back after the frame');
-      if ((await codeShownAt(page)) === null) throw new Error('the code was never painted');
+      if (handedBackAt === null || handedBackAt < frameAt) throw new Error('no hand-back after the code');
       const times = await timeJsQr(bare, await cameraFramePng(page), address);
       // Round 0 warms the page's code and the decoder on both sides; it is not counted.
       if (round === 0) continue;

@@ -16,10 +16,18 @@ import { accountOf, importWallet, shown } from './walletJourney';
 
 const RECIPIENT = accountOf(generateMnemonic(wordlist)).address;
 
-/** A fresh wallet on its send screen for the coin, with the camera the test set up. */
-async function openSendScreen(browser: Browser, camera: { qr?: string; mode?: FakeCameraMode }) {
+/**
+ * A fresh wallet on its send screen for the coin, with the camera the test set up; `videoOnly`
+ * takes away the browser's track frames, so frames are read from the video as it is painted.
+ */
+async function openSendScreen(
+  browser: Browser,
+  camera: { qr?: string; mode?: FakeCameraMode },
+  videoOnly = false,
+) {
   const { page, context } = await newPhonePage(browser);
   await installFakeCamera(context, camera);
+  if (videoOnly) await context.addInitScript({ content: 'delete globalThis.MediaStreamTrackProcessor;' });
   await page.goto(inject('appUrl'));
   await importWallet(page, { phrase: generateMnemonic(wordlist) });
   await page.getByText(TabRoutes.Home, { exact: true }).first().click();
@@ -38,18 +46,28 @@ describe('QR scanner', () => {
     await browser?.close();
   });
 
-  it('reads a payment request into the recipient field once and lets the camera go', async () => {
-    const { page, context } = await openSendScreen(browser, { qr: `ethereum:${RECIPIENT}@31337` });
-    await recipientField(page).fill('typed before the scan');
-    await page.getByRole('button', { name: SEND_SCAN_ICON_LABEL }).click();
+  it.each([
+    { frames: 'from the camera track', videoOnly: false },
+    { frames: 'from the painted video', videoOnly: true },
+  ])(
+    'reads a payment request into the recipient field once and lets the camera go ($frames)',
+    async ({ videoOnly }) => {
+      const { page, context } = await openSendScreen(
+        browser,
+        { qr: `ethereum:${RECIPIENT}@31337` },
+        videoOnly,
+      );
+      await recipientField(page).fill('typed before the scan');
+      await page.getByRole('button', { name: SEND_SCAN_ICON_LABEL }).click();
 
-    await expect.poll(() => recipientField(page).inputValue(), { timeout: 15_000 }).toBe(RECIPIENT);
-    // The scanner left the stack: its title is gone and the camera is off.
-    await expect.poll(() => shown(page, SEND_SCANNER_TITLE).count()).toBe(0);
-    expect(await liveCameraTracks(page)).toBe(0);
-    expect(await cameraOpenings(page)).toBe(1);
-    await context.close();
-  });
+      await expect.poll(() => recipientField(page).inputValue(), { timeout: 15_000 }).toBe(RECIPIENT);
+      // The scanner left the stack: its title is gone and the camera is off.
+      await expect.poll(() => shown(page, SEND_SCANNER_TITLE).count()).toBe(0);
+      expect(await liveCameraTracks(page)).toBe(0);
+      expect(await cameraOpenings(page)).toBe(1);
+      await context.close();
+    },
+  );
 
   it.each<{ mode: FakeCameraMode; sentence: string }>([
     { mode: 'refuse', sentence: CAMERA_FAILURE_SENTENCES.refused },

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { View } from 'react-native';
 import { CameraUnavailable, openCamera, stopStream } from './cameraStream';
-import { createFrameDecoder, type FrameDecoder } from './frameDecoder';
+import { type CameraPicture, createFrameDecoder, type FrameDecoder } from './frameDecoder';
 import type { QrCameraProps } from './index';
 
 type VideoWithFrames = HTMLVideoElement & {
@@ -10,6 +10,25 @@ type VideoWithFrames = HTMLVideoElement & {
 
 // Without frame callbacks, look again after this long.
 const FRAME_POLL_MS = 50;
+
+type TrackProcessor = { readable: ReadableStream<VideoFrame> };
+type TrackProcessorClass = new (init: { track: MediaStreamTrack }) => TrackProcessor;
+
+/**
+ * The camera's frames as the track delivers them, where the browser can hand them to the page:
+ * a frame is read as soon as it is taken, not when the page next paints the video.
+ */
+function trackFrames(stream: MediaStream): ReadableStreamDefaultReader<VideoFrame> | null {
+  const Processor = (globalThis as { MediaStreamTrackProcessor?: TrackProcessorClass })
+    .MediaStreamTrackProcessor;
+  const [track] = stream.getVideoTracks();
+  if (!Processor || !track || typeof VideoFrame !== 'function') return null;
+  try {
+    return new Processor({ track }).readable.getReader();
+  } catch {
+    return null;
+  }
+}
 
 /**
  * The browser's camera: the rear one where there is a choice, each frame decoded off this thread
@@ -24,11 +43,17 @@ export function WebQrCamera({ onRead, onFailure, style, testID }: QrCameraProps)
     let stopped = false;
     let stream: MediaStream | undefined;
     let decoder: FrameDecoder | undefined;
+    let frames: ReadableStreamDefaultReader<VideoFrame> | null = null;
+    // The newest frame taken from the track and not yet decoded.
+    let latest: VideoFrame | undefined;
     const video = videoRef.current;
     const stop = () => {
       stopped = true;
       stopStream(stream);
       decoder?.close();
+      frames?.cancel().catch(() => {});
+      latest?.close();
+      latest = undefined;
       if (video) video.srcObject = null;
     };
 
@@ -37,13 +62,24 @@ export function WebQrCamera({ onRead, onFailure, style, testID }: QrCameraProps)
     let framesSeen = 0;
     let framesDecoded = 0;
     let decoding = 0;
+    const nextPicture = (): CameraPicture | undefined => {
+      if (frames) {
+        const frame = latest;
+        latest = undefined;
+        return frame;
+      }
+      if (!video || framesDecoded === framesSeen) return undefined;
+      framesDecoded = framesSeen;
+      if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) return undefined;
+      return video;
+    };
     const decodeNewest = () => {
-      while (!stopped && video && decoder && decoding < decoder.parallel && framesDecoded !== framesSeen) {
-        framesDecoded = framesSeen;
-        if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) continue;
+      while (!stopped && decoder && decoding < decoder.parallel) {
+        const picture = nextPicture();
+        if (!picture) return;
         decoding += 1;
         void decoder
-          .decode(video)
+          .decode(picture)
           .catch(() => null)
           .then((text) => {
             decoding -= 1;
@@ -53,6 +89,18 @@ export function WebQrCamera({ onRead, onFailure, style, testID }: QrCameraProps)
               read(text);
             } else decodeNewest();
           });
+      }
+    };
+    const readFrames = async (reader: ReadableStreamDefaultReader<VideoFrame>) => {
+      for (;;) {
+        const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
+        if (done || stopped) {
+          value?.close();
+          return;
+        }
+        latest?.close();
+        latest = value;
+        decodeNewest();
       }
     };
     const onFrame = () => {
@@ -82,7 +130,9 @@ export function WebQrCamera({ onRead, onFailure, style, testID }: QrCameraProps)
       } catch {
         // a muted inline video plays without a gesture; frames still arrive if play was refused
       }
-      onFrame();
+      frames = trackFrames(stream);
+      if (frames) void readFrames(frames);
+      else onFrame();
     })();
 
     return stop;

@@ -38,9 +38,9 @@ describe('openCamera', () => {
 describe('decodeSize', () => {
   it.each([
     { from: [320, 240], to: [320, 240] },
-    { from: [640, 480], to: [480, 360] },
-    { from: [1920, 1080], to: [480, 270] },
-    { from: [720, 1280], to: [270, 480] },
+    { from: [640, 480], to: [400, 300] },
+    { from: [1920, 1080], to: [400, 225] },
+    { from: [720, 1280], to: [225, 400] },
   ])('$from scales to $to', ({ from, to }) => {
     expect(decodeSize(from[0], from[1])).toStrictEqual({ width: to[0], height: to[1] });
   });

@@ -2,14 +2,35 @@ import type { FrameMessage, FrameReply } from './qrDecode.worker';
 
 // Frames are scaled down to this longest side before decoding: enough for a code held up to the
 // camera, and the decode's cost grows with the pixel count.
-export const DECODE_MAX_SIDE = 480;
+export const DECODE_MAX_SIDE = 400;
+
+/**
+ * A picture to read: the video's current frame, or a frame taken from the camera's track (which
+ * the decoder closes once read).
+ */
+export type CameraPicture = HTMLVideoElement | VideoFrame;
 
 export interface FrameDecoder {
-  /** The text of a QR code in the video's current frame, or null. */
-  decode(video: HTMLVideoElement): Promise<string | null>;
+  /** The text of a QR code in the picture, or null. */
+  decode(picture: CameraPicture): Promise<string | null>;
   close(): void;
   /** How many decodes may usefully run at once. */
   readonly parallel: number;
+}
+
+function isFrame(picture: CameraPicture): picture is VideoFrame {
+  return typeof VideoFrame === 'function' && picture instanceof VideoFrame;
+}
+
+function pictureSize(picture: CameraPicture): { width: number; height: number } {
+  return isFrame(picture)
+    ? { width: picture.displayWidth, height: picture.displayHeight }
+    : { width: picture.videoWidth, height: picture.videoHeight };
+}
+
+/** A taken frame is let go here when it is not handed on. */
+function release(picture: CameraPicture): void {
+  if (isFrame(picture)) picture.close();
 }
 
 export function decodeSize(width: number, height: number): { width: number; height: number } {
@@ -68,19 +89,24 @@ function startWorker(): DecodeWorker {
   return state;
 }
 
-/** The video's current frame, scaled down, as RGBA pixels: one small copy on this thread. */
+/** The picture, scaled down, as RGBA pixels: one small copy on this thread. Releases it. */
 function frameGrabber() {
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true });
-  return (video: HTMLVideoElement): ImageData | null => {
-    if (!context) return null;
-    const { width, height } = decodeSize(video.videoWidth, video.videoHeight);
-    if (canvas.width !== width || canvas.height !== height) {
-      canvas.width = width;
-      canvas.height = height;
+  return (picture: CameraPicture): ImageData | null => {
+    try {
+      if (!context) return null;
+      const size = pictureSize(picture);
+      const { width, height } = decodeSize(size.width, size.height);
+      if (canvas.width !== width || canvas.height !== height) {
+        canvas.width = width;
+        canvas.height = height;
+      }
+      context.drawImage(picture, 0, 0, width, height);
+      return context.getImageData(0, 0, width, height);
+    } finally {
+      release(picture);
     }
-    context.drawImage(video, 0, 0, width, height);
-    return context.getImageData(0, 0, width, height);
   };
 }
 
@@ -96,34 +122,39 @@ function workerDecoder(): FrameDecoder {
    * (no copy on this thread), else a bitmap of it, else its pixels.
    */
   const messageOf = async (
-    video: HTMLVideoElement,
+    picture: CameraPicture,
     id: number,
   ): Promise<[FrameMessage, Transferable[]] | null> => {
-    const { width, height } = decodeSize(video.videoWidth, video.videoHeight);
+    const size = pictureSize(picture);
+    const { width, height } = decodeSize(size.width, size.height);
     if (!framesUnreadable) {
-      const frame =
-        typeof VideoFrame === 'function'
-          ? new VideoFrame(video)
-          : await createImageBitmap(video, { resizeWidth: width, resizeHeight: height });
+      const frame = isFrame(picture)
+        ? picture
+        : typeof VideoFrame === 'function'
+          ? new VideoFrame(picture)
+          : await createImageBitmap(picture, { resizeWidth: width, resizeHeight: height });
       return [{ id, frame, width, height }, [frame]];
     }
-    const pixels = grab(video);
+    const pixels = grab(picture);
     if (!pixels) return null;
     const { data } = pixels;
     return [{ id, data, width: pixels.width, height: pixels.height }, [data.buffer]];
   };
 
   return {
-    async decode(video) {
-      if (closed) return null;
-      if (workerFailed) return (fallback ??= inlineDecoder()).decode(video);
+    async decode(picture) {
+      if (closed) {
+        release(picture);
+        return null;
+      }
+      if (workerFailed) return (fallback ??= inlineDecoder()).decode(picture);
       lastId += 1;
       const id = lastId;
-      const message = await messageOf(video, id);
+      const message = await messageOf(picture, id);
       if (!message) return null;
       if (closed || workerFailed) {
         if ('frame' in message[0]) message[0].frame.close();
-        return closed ? null : (fallback ??= inlineDecoder()).decode(video);
+        return null;
       }
       // The least busy worker takes the frame.
       const state = workers.reduce((best, next) => (next.pending.size < best.pending.size ? next : best));
@@ -153,8 +184,8 @@ function inlineDecoder(): FrameDecoder {
   // Loaded only here: the worker has its own copy of the decoder.
   const decoderModule = import('./qrDecode');
   return {
-    async decode(video) {
-      const frame = grab(video);
+    async decode(picture) {
+      const frame = grab(picture);
       if (!frame) return null;
       const { decodeQrPixels } = await decoderModule;
       return decodeQrPixels(frame.data, frame.width, frame.height);
