@@ -61,6 +61,7 @@ describe('the static server', () => {
     await mkdir(path.join(dir, 'app', 'assets'), { recursive: true });
     await writeFile(path.join(dir, 'app', 'index.html'), '<p>app</p>');
     await writeFile(path.join(dir, 'app', 'assets', 'main.js'), 'run()');
+    await writeFile(path.join(dir, 'app', 'assets', 'main-CTiT8sez.js'), 'run()');
     await writeFile(path.join(dir, 'secret.txt'), 'outside');
     await writeFile(
       path.join(dir, 'app', HEADERS_FILE),
@@ -105,6 +106,14 @@ describe('the static server', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-security-policy']).toBe("frame-ancestors 'none'");
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each([
+    ['the page', '/', 'no-cache'],
+    ['a file named without its content', '/assets/main.js', 'no-cache'],
+    ['a file named by its content', '/assets/main-CTiT8sez.js', 'public, max-age=31536000, immutable'],
+  ])('lets the browser keep %s as %s', async (_case, target, caching) => {
+    expect((await send(server.url, { path: target })).headers['cache-control']).toBe(caching);
   });
 
   it('answers a copy the browser still holds with 304, and a changed file in full', async () => {

@@ -20,6 +20,10 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+// What the build writes under assets/ carries a hash of its content in its name.
+const CONTENT_NAMED = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
 /** A port that is free now, so what the app is served from can be known before it is served. */
 export async function freePort(): Promise<number> {
   const server = http.createServer();
@@ -88,10 +92,11 @@ export async function serveStatic(dir: string, port = 0): Promise<StaticServer> 
         res.writeHead(403).end();
         return;
       }
-      // Revalidated on every load, so a reload offline still fails; a 304 keeps the browser's
-      // cached copy and the compiled code it keeps beside it.
+      // The page is revalidated on every load, so a reload offline still fails; a 304 keeps the
+      // browser's cached copy and the compiled code it keeps beside it. A built file named by its
+      // content never changes under that name: the browser keeps it without asking again.
       const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
-      res.setHeader('Cache-Control', 'no-cache');
+      res.setHeader('Cache-Control', CONTENT_NAMED.test(pathname) ? IMMUTABLE : 'no-cache');
       res.setHeader('ETag', etag);
       if (req.headers['if-none-match'] === etag) {
         res.writeHead(304).end();
