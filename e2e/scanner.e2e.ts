@@ -16,18 +16,27 @@ import { accountOf, importWallet, shown } from './walletJourney';
 
 const RECIPIENT = accountOf(generateMnemonic(wordlist)).address;
 
+// What the browser offers for taking frames off the camera's track, changed before the app loads.
+const TRACK_FRAMES = {
+  offered: '',
+  absent: 'delete globalThis.MediaStreamTrackProcessor;',
+  // Offered, but the track's frames end before the first one.
+  empty:
+    'globalThis.MediaStreamTrackProcessor = class { readable = new ReadableStream({ start: (c) => c.close() }); };',
+} as const;
+
 /**
- * A fresh wallet on its send screen for the coin, with the camera the test set up; `videoOnly`
- * takes away the browser's track frames, so frames are read from the video as it is painted.
+ * A fresh wallet on its send screen for the coin, with the camera the test set up and the track
+ * frames the browser offers (without them, frames are read from the video as it is painted).
  */
 async function openSendScreen(
   browser: Browser,
   camera: { qr?: string; mode?: FakeCameraMode },
-  videoOnly = false,
+  trackFrames: keyof typeof TRACK_FRAMES = 'offered',
 ) {
   const { page, context } = await newPhonePage(browser);
   await installFakeCamera(context, camera);
-  if (videoOnly) await context.addInitScript({ content: 'delete globalThis.MediaStreamTrackProcessor;' });
+  if (TRACK_FRAMES[trackFrames]) await context.addInitScript({ content: TRACK_FRAMES[trackFrames] });
   await page.goto(inject('appUrl'));
   await importWallet(page, { phrase: generateMnemonic(wordlist) });
   await page.getByText(TabRoutes.Home, { exact: true }).first().click();
@@ -46,16 +55,13 @@ describe('QR scanner', () => {
     await browser?.close();
   });
 
-  it.each([
-    { frames: 'from the camera track', videoOnly: false },
-    { frames: 'from the painted video', videoOnly: true },
-  ])(
-    'reads a payment request into the recipient field once and lets the camera go ($frames)',
-    async ({ videoOnly }) => {
+  it.each(['offered', 'absent', 'empty'] as const)(
+    'reads a payment request into the recipient field once and lets the camera go (track frames %s)',
+    async (trackFrames) => {
       const { page, context } = await openSendScreen(
         browser,
         { qr: `ethereum:${RECIPIENT}@31337` },
-        videoOnly,
+        trackFrames,
       );
       await recipientField(page).fill('typed before the scan');
       await page.getByRole('button', { name: SEND_SCAN_ICON_LABEL }).click();

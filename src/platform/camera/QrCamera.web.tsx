@@ -92,10 +92,15 @@ export function WebQrCamera({ onRead, onFailure, style, testID }: QrCameraProps)
       }
     };
     const readFrames = async (reader: ReadableStreamDefaultReader<VideoFrame>) => {
-      for (;;) {
+      for (let taken = 0; ; taken += 1) {
         const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
         if (done || stopped) {
           value?.close();
+          // A track that gives the page no frame at all: read them from the video instead.
+          if (taken === 0 && !stopped) {
+            frames = null;
+            onFrame();
+          }
           return;
         }
         latest?.close();
