@@ -22,10 +22,11 @@ function isFrame(picture: CameraPicture): picture is VideoFrame {
   return typeof VideoFrame === 'function' && picture instanceof VideoFrame;
 }
 
-function pictureSize(picture: CameraPicture): { width: number; height: number } {
+/** The size the picture is decoded at. */
+function decodeSizeOf(picture: CameraPicture): { width: number; height: number } {
   return isFrame(picture)
-    ? { width: picture.displayWidth, height: picture.displayHeight }
-    : { width: picture.videoWidth, height: picture.videoHeight };
+    ? decodeSize(picture.displayWidth, picture.displayHeight)
+    : decodeSize(picture.videoWidth, picture.videoHeight);
 }
 
 /** A taken frame is let go here when it is not handed on. */
@@ -96,8 +97,7 @@ function frameGrabber() {
   return (picture: CameraPicture): ImageData | null => {
     try {
       if (!context) return null;
-      const size = pictureSize(picture);
-      const { width, height } = decodeSize(size.width, size.height);
+      const { width, height } = decodeSizeOf(picture);
       if (canvas.width !== width || canvas.height !== height) {
         canvas.width = width;
         canvas.height = height;
@@ -125,8 +125,7 @@ function workerDecoder(): FrameDecoder {
     picture: CameraPicture,
     id: number,
   ): Promise<[FrameMessage, Transferable[]] | null> => {
-    const size = pictureSize(picture);
-    const { width, height } = decodeSize(size.width, size.height);
+    const { width, height } = decodeSizeOf(picture);
     if (!framesUnreadable) {
       const frame = isFrame(picture)
         ? picture
