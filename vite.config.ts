@@ -152,6 +152,27 @@ const LAUNCH_CHUNK_SOURCES = [
   'src/app/navigation/AuthStackNavigator.tsx',
   'src/app/navigation/OnboardingStackNavigator.tsx',
 ];
+
+/** The chunks the entry imports statically, and those the launch loads at once besides them. */
+function launchChunks(bundle: Rolldown.OutputBundle): { withEntry: Set<string>; launch: Set<string> } {
+  const chunks = new Map<string, Rolldown.OutputChunk>();
+  for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+  const reach = (fileName: string, into: Set<string>) => {
+    if (into.has(fileName)) return;
+    into.add(fileName);
+    for (const imported of chunks.get(fileName)?.imports ?? []) reach(imported, into);
+  };
+  const withEntry = new Set<string>();
+  for (const chunk of chunks.values()) if (chunk.isEntry) reach(chunk.fileName, withEntry);
+  const launch = new Set<string>();
+  for (const source of LAUNCH_CHUNK_SOURCES) {
+    const moduleId = path.join(root, source);
+    for (const chunk of chunks.values()) if (chunk.facadeModuleId === moduleId) reach(chunk.fileName, launch);
+  }
+  for (const fileName of withEntry) launch.delete(fileName);
+  return { withEntry, launch };
+}
+
 function preloadLaunchChunks(): Plugin {
   return {
     name: 'preload-launch-chunks',
@@ -160,29 +181,42 @@ function preloadLaunchChunks(): Plugin {
       order: 'post',
       handler(_html, { bundle, chunk: entry }) {
         if (!bundle || !entry) return;
-        const chunks = new Map<string, Rolldown.OutputChunk>();
-        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
-        const reach = (fileName: string, into: Set<string>) => {
-          if (into.has(fileName)) return;
-          into.add(fileName);
-          for (const imported of chunks.get(fileName)?.imports ?? []) reach(imported, into);
-        };
         // The entry's own static imports get their preloads from Vite already.
-        const loadedWithEntry = new Set<string>();
-        reach(entry.fileName, loadedWithEntry);
-        const launch = new Set<string>();
-        for (const source of LAUNCH_CHUNK_SOURCES) {
-          const moduleId = path.join(root, source);
-          for (const chunk of chunks.values())
-            if (chunk.facadeModuleId === moduleId) reach(chunk.fileName, launch);
+        return [...launchChunks(bundle).launch].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+// Chromium compiles a function only when it is first called, on the page's one thread: at launch
+// that was about a third of the time before the first screen. This comment at the top of a script
+// has it compile every function of the script beside the download, on other threads; given to the
+// chunks the launch runs, not to those loaded later for a screen or the wallet core.
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+function compileLaunchChunksEagerly(): Plugin {
+  return {
+    name: 'compile-launch-chunks-eagerly',
+    apply: 'build',
+    // After minification, which would drop the comment, and after Vite's own additions.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const { withEntry, launch } = launchChunks(bundle);
+        for (const fileName of [...withEntry, ...launch]) {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk') continue;
+          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+          // The source map, where one is written, moves down by the one line.
+          const map = bundle[`${fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
         }
-        return [...launch]
-          .filter((fileName) => !loadedWithEntry.has(fileName))
-          .map((fileName) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
-            injectTo: 'head' as const,
-          }));
       },
     },
   };
@@ -223,6 +257,7 @@ export function webConfig(mode: string): UserConfig {
       restyleNamedReactNative(),
       restyleLinearTables(),
       preloadLaunchChunks(),
+      compileLaunchChunksEagerly(),
       pageHeaders(),
     ],
     resolve: {

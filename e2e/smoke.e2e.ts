@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { EAGER_COMPILE_HINT } from '../vite.config';
 import { IMPORT_PHRASE_PLACEHOLDER, START_IMPORT_LABEL } from '../src/app/onboarding/onboardingTexts';
 import { launchBrowser, newPhonePage, screenshot } from './harness';
 
@@ -62,6 +63,25 @@ describe('web build', () => {
     const field = page.getByPlaceholder(IMPORT_PHRASE_PLACEHOLDER);
     const fieldLigatures = await field.evaluate((el) => getComputedStyle(el).fontVariantLigatures);
     expect(fieldLigatures).toBe('none');
+    await context.close();
+  });
+
+  it('has the scripts the launch runs compiled on load, and the wallet core when it is used', async () => {
+    const { page, context } = await newPhonePage(browser);
+    // The wallet core loads once the first screen is drawn.
+    const core = page.waitForResponse((response) => /\/launchServices-[\w-]+\.js$/.test(response.url()));
+    await page.goto(inject('appUrl'));
+    await page.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();
+    const coreUrl = (await core).url();
+    // What the page itself names: the entry and the preloads the launch needs at once.
+    const html = await (await context.request.get(inject('appUrl'))).text();
+    const launchUrls = [
+      ...html.matchAll(/<(?:script[^>]* src|link rel="modulepreload"[^>]* href)="([^"]+)"/g),
+    ].map((match) => new URL(match[1], inject('appUrl')).href);
+    expect(launchUrls.length).toBeGreaterThan(5);
+    const firstLine = async (url: string) => (await (await context.request.get(url)).text()).split('\n')[0];
+    for (const url of launchUrls) expect(await firstLine(url), url).toBe(EAGER_COMPILE_HINT);
+    expect(await firstLine(coreUrl)).not.toBe(EAGER_COMPILE_HINT);
     await context.close();
   });
 });
