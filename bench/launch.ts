@@ -15,7 +15,7 @@ import { START_IMPORT_LABEL } from '../src/app/onboarding/onboardingTexts';
 import { ASSET_LIST_TITLE } from '../src/screens/assets/assetListTexts';
 import { buildPage } from './buildPage';
 
-const ROUNDS = 7;
+const ROUNDS = 15;
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const BARE_TEXT = '안녕하세요';
 
