@@ -66,7 +66,7 @@ describe('web build', () => {
     await context.close();
   });
 
-  it('has the scripts the launch runs compiled on load, and the wallet core when it is used', async () => {
+  it('has the scripts the launch runs compiled on load, not the wallet core that loads later', async () => {
     const { page, context } = await newPhonePage(browser);
     // The wallet core loads once the first screen is drawn.
     const core = page.waitForResponse((response) => /\/launchServices-[\w-]+\.js$/.test(response.url()));
