@@ -1,7 +1,8 @@
 // In one Chromium run: the time from a QR code first showing in the camera's picture (painted
 // into the picture the camera streams; the frame is taken from it after that) to the scanner's
-// hand-back reaching the send screen (the navigation to it with the result dispatched), against jsQR decoding that same frame alone with the same options; and the
-// longest the screen's thread went without a frame while the camera was decoding.
+// hand-back reaching the send screen (the navigation to it with the result dispatched), against
+// jsQR decoding that same frame alone with the same options; and the longest the screen's thread
+// went without a frame while the camera was decoding.
 // Run: npm run bench:scan
 import { createRequire } from 'node:module';
 import { generateMnemonic } from '@scure/bip39';
