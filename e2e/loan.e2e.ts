@@ -11,7 +11,8 @@ import { RESET_BUTTON_TITLE, RESET_DONE_SENTENCE } from '../src/screens/reset/re
 import { SETTINGS_RESET_WALLET_TITLE } from '../src/screens/settings/settingsTexts';
 import { DidClient } from '../src/core/identity/DidClient';
 import { RegistryClient } from '../src/core/identity/RegistryClient';
-import { buildDocumentMetadata, PROPERTY_KEYS } from '../src/loan/documentMetadata';
+import { PROPERTY_KEYS } from '../src/core/identity/tokenMetadata';
+import { buildDocumentMetadata } from '../src/loan/documentMetadata';
 import { SIGNATURE_CANVAS_TEST_ID, SIGNATURE_PICTURE_TEST_ID } from '../src/loan/signingSettings';
 import {
   APPLICATION_KEYS,

@@ -43,7 +43,7 @@ import {
   WON,
   WORTH_CHOICES,
 } from './loanTexts';
-import { LoanNotice } from './LoanNotice';
+import { ScreenNotice as LoanNotice } from '../app/notice/ScreenNotice';
 import { presentCredential } from './presentation';
 import { RadioGroup, radioOptions, selectedOption, type RadioOption } from './RadioGroup';
 

@@ -17,7 +17,8 @@ import {
 } from '../platform/signatureCanvas/signatureCanvas.memory';
 import { recordingNavigation, renderScreen } from '../screens/testing/renderScreen';
 import { LOADING_OVERLAY_TEST_ID } from '../ui/overlay/overlayTokens';
-import { PROPERTY_KEYS, type DocumentMetadata } from './documentMetadata';
+import { PROPERTY_KEYS } from '../core/identity/tokenMetadata';
+import type { DocumentMetadata } from './documentMetadata';
 import { todayText } from './documentDate';
 import { AFTER_SIGNING_ROUTE, LoanDocumentScreen } from './LoanDocumentScreen';
 import { CAPTURE_QUALITY, SIGNATURE_CANVAS_TEST_ID, SIGNATURE_PICTURE_TEST_ID } from './signingSettings';

@@ -41,8 +41,9 @@ import {
   SIGNED_MARK,
   USAGE_LABEL,
 } from './loanTexts';
-import { LoanNotice } from './LoanNotice';
-import { accountKeyText, presentCredential } from './presentation';
+import { ScreenNotice as LoanNotice } from '../app/notice/ScreenNotice';
+import { accountKeyText } from '../core/engine/accountKey';
+import { presentCredential } from './presentation';
 import { randomText } from './randomText';
 import {
   CAPTURE_FORMAT,

@@ -1,3 +1,4 @@
+import type { PropertyKey } from '../core/identity/tokenMetadata';
 import { formatThousands } from './formatThousands';
 import type { LoanApplication } from './loanService';
 import { DOCUMENT_TITLE, WON } from './loanTexts';
@@ -12,20 +13,6 @@ export const FIXED_PROPERTIES = {
   repayment: '원리금 균등 분할 상환',
   interestRate: '연 4.2% (고정 금리)',
 } as const;
-
-/** The token metadata's property keys, in their order. */
-export const PROPERTY_KEYS = [
-  '확약번호',
-  '담보주택주소',
-  '대출신청금액',
-  '대출만기',
-  '상환방식',
-  '대출이자율',
-  '사용처',
-  '생년월일',
-  '신청자',
-] as const;
-export type PropertyKey = (typeof PROPERTY_KEYS)[number];
 
 export type DocumentMetadata = {
   title: string;

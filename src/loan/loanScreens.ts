@@ -1,5 +1,5 @@
-// The loan screens and the token holdings, each its own chunk: the capture library and the
-// signature canvas load only when a loan screen opens.
+// The loan screens, each its own chunk: the capture library and the signature canvas load only
+// when a loan screen opens.
 import { codeLoader } from '../app/loading/codeLoader';
 import { lazyScreen } from '../app/navigation/lazyScreen';
 
@@ -8,7 +8,4 @@ export const LoanApplicationRoute = lazyScreen(
 );
 export const LoanDocumentRoute = lazyScreen(
   codeLoader(() => import('./LoanDocumentScreen').then((m) => m.LoanDocumentScreen)),
-);
-export const TokenHoldingsRoute = lazyScreen(
-  codeLoader(() => import('../screens/holdings/TokenHoldingsScreen').then((m) => m.TokenHoldingsScreen)),
 );

@@ -4,11 +4,12 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
-import { LoanApplicationRoute, LoanDocumentRoute, TokenHoldingsRoute } from '../../loan/loanScreens';
+import { LoanApplicationRoute, LoanDocumentRoute } from '../../loan/loanScreens';
 import { getAppState } from '../../platform/appState';
 import { AssetListScreen } from '../../screens/assets/AssetListScreen';
 import { CredentialListScreen } from '../../screens/credentials/CredentialListScreen';
 import { CredentialWebScreen } from '../../screens/credentials/CredentialWebScreen';
+import { TokenHoldingsScreen } from '../../screens/holdings/TokenHoldingsScreen';
 import { IdentityScreen } from '../../screens/identity/IdentityScreen';
 import { ReceiveScreen } from '../../screens/receive/ReceiveScreen';
 import { RecoveryPhraseScreen } from '../../screens/recoveryPhrase/RecoveryPhraseScreen';
@@ -143,6 +144,11 @@ export function MainStack() {
         options={{ title: SCREEN_TITLES.CredentialList }}
       />
       <Stack.Screen
+        name={MainRoutes.TokenHoldings}
+        component={TokenHoldingsScreen}
+        options={{ title: SCREEN_TITLES.TokenHoldings }}
+      />
+      <Stack.Screen
         name={MainRoutes.LoanApplication}
         component={LoanApplicationRoute}
         options={{ title: SCREEN_TITLES.LoanApplication }}
@@ -151,11 +157,6 @@ export function MainStack() {
         name={MainRoutes.LoanDocument}
         component={LoanDocumentRoute}
         options={{ title: SCREEN_TITLES.LoanDocument }}
-      />
-      <Stack.Screen
-        name={MainRoutes.TokenHoldings}
-        component={TokenHoldingsRoute}
-        options={{ title: SCREEN_TITLES.TokenHoldings }}
       />
       <Stack.Screen name={MainRoutes.CredentialWeb} component={CredentialWebScreen} />
       <Stack.Screen name={MainRoutes.QrScanner} component={QrScannerScreen} />

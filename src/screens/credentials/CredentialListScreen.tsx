@@ -1,4 +1,3 @@
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -6,9 +5,8 @@ import { Platform, ScrollView } from 'react-native';
 import { MainRoutes, type MainStackParamList } from '../../app/navigation/routes';
 import { useWalletStore } from '../../app/stores';
 import type { Credential } from '../../app/stores/credentials';
-import { Engine } from '../../core/engine/Engine';
+import { accountKeyText } from '../../core/engine/accountKey';
 import { didClient } from '../../core/identity';
-import { NETWORK_TYPE } from '../../core/registry';
 import {
   getQueryParam,
   issuerPageAddress,
@@ -37,14 +35,6 @@ import {
 
 type Navigation = NavigationProp<MainStackParamList>;
 type Route = RouteProp<MainStackParamList, typeof MainRoutes.CredentialList>;
-
-const ACCOUNT_NETWORK = NETWORK_TYPE.Ethereum;
-
-function accountKeyText(): string {
-  const key = Engine.context?.AssetController.getPrivateKey(ACCOUNT_NETWORK);
-  if (!key) throw new Error('no account key');
-  return bytesToHex(key);
-}
 
 /** The wallet's credentials as cards, the scans that bring or present one, and what uses them. */
 export const CredentialListScreen = observer(function CredentialListScreen() {

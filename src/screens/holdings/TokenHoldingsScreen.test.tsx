@@ -6,7 +6,8 @@ import { config } from '../../config';
 import { Engine } from '../../core/engine/Engine';
 import { didClient } from '../../core/identity';
 import { NATIVE_COIN } from '../../core/registry';
-import { buildDocumentMetadata, PROPERTY_KEYS } from '../../loan/documentMetadata';
+import { PROPERTY_KEYS } from '../../core/identity/tokenMetadata';
+import { buildDocumentMetadata } from '../../loan/documentMetadata';
 import { recordingNavigation, renderScreen } from '../testing/renderScreen';
 import {
   CANCEL_LABEL,

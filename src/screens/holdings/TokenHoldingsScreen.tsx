@@ -6,8 +6,8 @@ import { useWalletStore } from '../../app/stores';
 import { config } from '../../config';
 import { DevLogger } from '../../core/diagnostics/DevLogger';
 import { didClient } from '../../core/identity';
-import { LoanNotice } from '../../loan/LoanNotice';
-import { accountKeyText } from '../../loan/presentation';
+import { ScreenNotice } from '../../app/notice/ScreenNotice';
+import { accountKeyText } from '../../core/engine/accountKey';
 import { SolidButton } from '../../ui/buttons';
 import { ConfirmDialog } from '../../ui/dialogs';
 import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
@@ -177,7 +177,7 @@ export function TokenHoldingsScreen({ route, navigation }: Props) {
         )}
       </ScrollView>
       {isLoading ? <LoadingOverlay /> : null}
-      <LoanNotice
+      <ScreenNotice
         visible={isResultVisible}
         setVisible={setIsResultVisible}
         sentence={dialogText}

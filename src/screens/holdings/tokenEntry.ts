@@ -1,5 +1,5 @@
 import { GATEWAY_SEPARATOR, PICTURE_LINK_FIELD } from '../../core/identity';
-import { PROPERTY_KEYS } from '../../loan/documentMetadata';
+import { PROPERTY_KEYS } from '../../core/identity/tokenMetadata';
 import { DESCRIPTION_LABEL, IMAGE_LABEL, TOKEN_ID_LABEL } from './holdingsTexts';
 
 export type TokenEntry = { tokenId: number; metadata?: unknown; [member: string]: unknown };

@@ -1,10 +1,9 @@
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MainRoutes, type MainStackParamList } from '../../app/navigation/routes';
 import { useWalletStore } from '../../app/stores';
-import { Engine } from '../../core/engine/Engine';
+import { accountKeyText } from '../../core/engine/accountKey';
 import { didClient } from '../../core/identity';
 import { DEFAULT_ACTIVE_ASSETS } from '../../core/assets/AssetController';
 import { NETWORK_TYPE } from '../../core/registry';
@@ -63,9 +62,7 @@ export const IdentityScreen = observer(function IdentityScreen() {
   const createIdentifier = useCallback(async () => {
     setBusy(true);
     try {
-      const key = Engine.context?.AssetController.getPrivateKey(IDENTITY_NETWORK);
-      if (!key) throw new Error('no account key');
-      await didClient.registerDid(bytesToHex(key));
+      await didClient.registerDid(accountKeyText());
     } catch {
       if (!mounted.current) return;
       setBusy(false);

@@ -1,8 +1,8 @@
-import { CONFIRM_LABEL } from '../app/sharedTexts';
-import { ConfirmDialog } from '../ui/dialogs';
+import { CONFIRM_LABEL } from '../sharedTexts';
+import { ConfirmDialog } from '../../ui/dialogs';
 
-/** A notice with its one "확인", which alone closes it: neither back nor a tap beside it does. */
-export function LoanNotice({
+/** A screen's notice with its one "확인", which alone closes it: neither back nor a tap beside it does. */
+export function ScreenNotice({
   visible,
   setVisible,
   sentence,
