@@ -73,9 +73,8 @@ afterEach(() => vi.restoreAllMocks());
 type Params = Record<string, unknown> | undefined;
 
 /** The list with its route, whose parameters a test replaces as arrivals do. */
-function renderList(routeNames: string[] = []) {
+function renderList() {
   const navigation = recordingNavigation();
-  navigation.getState = () => ({ index: 0, routes: [{ name: 'here' }], routeNames }) as never;
   let setParams: (params: Params) => void = () => undefined;
   function RouteHost() {
     const [params, set] = useState<Params>(undefined);
@@ -174,7 +173,7 @@ describe('CredentialListScreen', () => {
     ['only other kinds stored', [other(1)]],
   ])('with %s shows the first-scan button and three disabled actions', (_case, list) => {
     walletStore.credentials.setVC(list);
-    const { navigation } = renderList(Object.values(MainRoutes));
+    const { navigation } = renderList();
     expect(screen.queryByTestId(`${CARD_TEST_ID}-0`)).toBeNull();
     expect(actionsEnabled()).toEqual([false, false, false]);
     fireEvent.click(button(FIRST_SCAN_TITLE));
@@ -188,13 +187,13 @@ describe('CredentialListScreen', () => {
     );
   });
 
-  it('shows every card once one of the kind is stored, and keeps actions off until their screens exist', () => {
+  it('shows every card and enables the actions once one of the kind is stored', () => {
     walletStore.credentials.setVC([other(1), ofKind(2)]);
     const { navigation } = renderList();
     expect(screen.queryByText(FIRST_SCAN_TITLE)).toBeNull();
     expect(screen.getByText(OTHER_KIND_LABEL)).toBeTruthy();
     expect(screen.getByText(KIND_LABEL)).toBeTruthy();
-    expect(actionsEnabled()).toEqual([false, false, false]);
+    expect(actionsEnabled()).toEqual([true, true, true]);
     fireEvent.click(screen.getAllByText(CARD_SCAN_TITLE)[1]);
     expect(navigation.navigate).toHaveBeenCalledWith(
       MainRoutes.QrScanner,
@@ -204,7 +203,7 @@ describe('CredentialListScreen', () => {
 
   it('hands the loan screens the first credential of the kind, never another kind', () => {
     walletStore.credentials.setVC([other(1), ofKind(2), ofKind(3)]);
-    const { navigation } = renderList(Object.values(MainRoutes));
+    const { navigation } = renderList();
     expect(actionsEnabled()).toEqual([true, true, true]);
     fireEvent.click(button(ACTION_TITLES.loanApplication));
     fireEvent.click(button(ACTION_TITLES.loanDocument));

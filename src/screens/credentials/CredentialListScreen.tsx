@@ -147,11 +147,7 @@ export const CredentialListScreen = observer(function CredentialListScreen() {
 
   const credential = firstOfKind(vcList);
   const hasKind = credential !== undefined;
-  // The loan screens and the token holdings join the stack with their own feature; until then
-  // their buttons stay disabled.
-  const registered = (name: keyof MainStackParamList) =>
-    navigation.getState()?.routeNames?.includes(name) ?? false;
-  const action = (title: string, name: keyof MainStackParamList, open: () => void) => (
+  const action = (title: string, open: () => void) => (
     <Box marginTop="u2x">
       <ColorButton
         title={title}
@@ -159,7 +155,7 @@ export const CredentialListScreen = observer(function CredentialListScreen() {
         height={52}
         backgroundColor="main"
         color="white"
-        disabled={!hasKind || !registered(name)}
+        disabled={!hasKind}
         onPress={open}
       />
     </Box>
@@ -201,15 +197,13 @@ export const CredentialListScreen = observer(function CredentialListScreen() {
             onPress={() => openScanner(0, FIRST_SCAN_GUIDE)}
           />
         )}
-        {action(ACTION_TITLES.loanApplication, MainRoutes.LoanApplication, () =>
+        {action(ACTION_TITLES.loanApplication, () =>
           navigation.navigate(MainRoutes.LoanApplication, { VC: credential as Credential }),
         )}
-        {action(ACTION_TITLES.loanDocument, MainRoutes.LoanDocument, () =>
+        {action(ACTION_TITLES.loanDocument, () =>
           navigation.navigate(MainRoutes.LoanDocument, { VC: credential as Credential }),
         )}
-        {action(ACTION_TITLES.tokenHoldings, MainRoutes.TokenHoldings, () =>
-          navigation.navigate(MainRoutes.TokenHoldings, {}),
-        )}
+        {action(ACTION_TITLES.tokenHoldings, () => navigation.navigate(MainRoutes.TokenHoldings, {}))}
       </ScrollView>
       <ConfirmDialog
         visible={noticeVisible}
