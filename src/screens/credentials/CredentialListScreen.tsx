@@ -5,6 +5,7 @@ import { Platform, ScrollView } from 'react-native';
 import { MainRoutes, type MainStackParamList } from '../../app/navigation/routes';
 import { useWalletStore } from '../../app/stores';
 import type { Credential } from '../../app/stores/credentials';
+import { accountAddress } from '../../core/assets/accountAddress';
 import { accountKeyText } from '../../core/engine/accountKey';
 import { didClient } from '../../core/identity';
 import {
@@ -17,7 +18,6 @@ import {
 import { ColorButton } from '../../ui/buttons';
 import { ConfirmDialog } from '../../ui/dialogs';
 import { Box, wp } from '../../ui/theme';
-import { findAccountAddress } from '../identity/IdentityScreen';
 import { CONFIRM_LABEL } from '../../app/sharedTexts';
 import { CredentialCard } from './CredentialCard';
 import { firstOfKind, storeArrivedCredential } from './credentialRules';
@@ -57,7 +57,7 @@ export const CredentialListScreen = observer(function CredentialListScreen() {
     mounted.current = true;
     let address: string | undefined;
     try {
-      address = findAccountAddress(assetState.AssetController?.activeAssets);
+      address = accountAddress(assetState.AssetController);
     } catch {
       address = undefined;
     }

@@ -50,6 +50,7 @@ let list: MockInstance<typeof didClient.listTokens>;
 beforeEach(() => {
   walletStore.assetState.updateState('AssetController', {
     activeAssets: [{ ...NATIVE_COIN, address: ADDRESS, balance: '0', order: 0 }],
+    addressByNetwork: { Ethereum: ADDRESS },
   });
   vi.spyOn(Engine.context!.AssetController, 'getPrivateKey').mockReturnValue(new Uint8Array(32).fill(1));
   list = vi.spyOn(didClient, 'listTokens').mockResolvedValue([

@@ -7,12 +7,12 @@ import { config } from '../../config';
 import { DevLogger } from '../../core/diagnostics/DevLogger';
 import { didClient } from '../../core/identity';
 import { ScreenNotice } from '../../app/notice/ScreenNotice';
+import { accountAddress } from '../../core/assets/accountAddress';
 import { accountKeyText } from '../../core/engine/accountKey';
 import { SolidButton } from '../../ui/buttons';
 import { ConfirmDialog } from '../../ui/dialogs';
 import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
 import { AppText, Box, wp } from '../../ui/theme';
-import { findAccountAddress } from '../identity/IdentityScreen';
 import { CONFIRM_LABEL } from '../../app/sharedTexts';
 import {
   CANCEL_LABEL,
@@ -46,7 +46,7 @@ export function TokenHoldingsScreen({ route, navigation }: Props) {
   const loadTokens = useCallback(async () => {
     setIsLoading(true);
     try {
-      const owner = findAccountAddress(assetState.AssetController?.activeAssets);
+      const owner = accountAddress(assetState.AssetController);
       setTokens((await didClient.listTokens(owner, config.gatewayUrl)) as TokenEntry[]);
     } catch (error) {
       DevLogger.noteFailure('loadTokens', error);

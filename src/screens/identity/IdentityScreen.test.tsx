@@ -4,7 +4,7 @@ import { MainRoutes } from '../../app/navigation/routes';
 import { walletStore } from '../../app/stores';
 import { Engine } from '../../core/engine/Engine';
 import { didClient } from '../../core/identity';
-import { NATIVE_COIN } from '../../core/registry';
+import { buildTokensByNetwork, NATIVE_COIN } from '../../core/registry';
 import { LOADING_OVERLAY_TEST_ID } from '../../ui/overlay/overlayTokens';
 import { isButtonEnabled, renderScreen } from '../testing/renderScreen';
 import { IdentityScreen } from './IdentityScreen';
@@ -19,6 +19,7 @@ const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const KEY = Uint8Array.from({ length: 32 }, (_, i) => i + 1);
 const KEY_HEX = Array.from(KEY, (b) => b.toString(16).padStart(2, '0')).join('');
 const DOCUMENT = { id: 'did:vantrel:0xf39f', document: '{}', controller: ADDRESS, updatedAt: 1 };
+const HANEUL = buildTokensByNetwork('full', ['0x' + '1'.repeat(40)]).Ethereum.Haneul;
 const notRegistered = () => Promise.reject(new Error('no identifier for this account'));
 
 beforeAll(() => {
@@ -87,11 +88,23 @@ describe('IdentityScreen', () => {
     expect(isButtonEnabled(mainButton())).toBe(false);
   });
 
-  it.each([
-    { case: 'the wallet has no account address', assets: [{ ...NATIVE_COIN, address: null, order: 0 }] },
-    { case: 'the list holds no coin entry', assets: [] },
-  ])('treats a look-up as failed when $case', async ({ assets }) => {
-    walletStore.assetState.updateState('AssetController', { activeAssets: assets });
+  it('looks up the derived account while only tokens are on the list', async () => {
+    walletStore.assetState.updateState('AssetController', {
+      activeAssets: [{ ...HANEUL, address: ADDRESS, balance: '0', order: 0 }],
+      addressByNetwork: { Ethereum: ADDRESS },
+    });
+    const lookUp = vi.spyOn(didClient, 'lookUpDid').mockResolvedValue(DOCUMENT);
+    const register = vi.spyOn(didClient, 'registerDid');
+    renderScreen(<IdentityScreen />);
+    await waitFor(() => expect(isButtonEnabled(mainButton())).toBe(true));
+    expect(lookUp).toHaveBeenCalledWith(ADDRESS);
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('treats a look-up as failed while the wallet has no account address', async () => {
+    walletStore.assetState.updateState('AssetController', {
+      activeAssets: [{ ...NATIVE_COIN, address: ADDRESS, order: 0 }],
+    });
     const lookUp = vi.spyOn(didClient, 'lookUpDid').mockResolvedValue(DOCUMENT);
     const register = vi.spyOn(didClient, 'registerDid').mockResolvedValue({} as never);
     renderScreen(<IdentityScreen />);

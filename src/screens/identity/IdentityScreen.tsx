@@ -5,8 +5,7 @@ import { MainRoutes, type MainStackParamList } from '../../app/navigation/routes
 import { useWalletStore } from '../../app/stores';
 import { accountKeyText } from '../../core/engine/accountKey';
 import { didClient } from '../../core/identity';
-import { DEFAULT_ACTIVE_ASSETS } from '../../core/assets/AssetController';
-import { NETWORK_TYPE } from '../../core/registry';
+import { accountAddress } from '../../core/assets/accountAddress';
 import { ImageButton, SolidButton } from '../../ui/buttons';
 import { ConfirmDialog } from '../../ui/dialogs';
 import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
@@ -18,20 +17,6 @@ import {
   IDENTITY_MAIN_BUTTON_TITLE,
   IDENTITY_SECOND_BUTTON_TITLE,
 } from './identityTexts';
-
-type AssetEntry = { network?: string; name?: string; address?: string | null };
-
-// Every entry of a network carries the same address; the coin is always in the list.
-const IDENTITY_NETWORK = NETWORK_TYPE.Ethereum;
-const IDENTITY_ASSET_NAME = DEFAULT_ACTIVE_ASSETS[0].name;
-
-export function findAccountAddress(activeAssets: readonly AssetEntry[] | undefined): string {
-  const entry = (activeAssets ?? []).find(
-    (a) => a.network === IDENTITY_NETWORK && a.name === IDENTITY_ASSET_NAME,
-  );
-  if (!entry?.address) throw new Error('no account address');
-  return entry.address;
-}
 
 /** Makes sure the wallet has an identifier on the registry before the credentials open. */
 export const IdentityScreen = observer(function IdentityScreen() {
@@ -47,7 +32,7 @@ export const IdentityScreen = observer(function IdentityScreen() {
     setBusy(true);
     let found = '';
     try {
-      const address = findAccountAddress(assetState.AssetController?.activeAssets);
+      const address = accountAddress(assetState.AssetController);
       const document = await didClient.lookUpDid(address);
       found = typeof document?.id === 'string' ? document.id : '';
     } catch {
