@@ -15,6 +15,7 @@ import {
 import { obtainCredential } from '../../../devstack/issuanceClient';
 import { REQUESTS_ROUTE, VERIFIER_TEST_ROUTES } from '../../../devstack/verifier';
 import { createDidDocument, signDocument, type Credential } from './documents';
+import { upload } from './http';
 import { derivePublicKey } from './keys';
 
 const PNG_URI =
@@ -358,16 +359,26 @@ describe('certificate tokens', () => {
     expect(tokens.map((t) => typeof t.tokenId)).toEqual(['number', 'number', 'number']);
   });
 
-  it('fails the whole listing when the second metadata cannot be fetched', async () => {
+  it('lists the readable tokens beside those whose metadata a stranger left dangling or unreadable', async () => {
     const client = newClient();
-    const owner = newAccount();
-    await mintWithMetadata(client, owner.key, 'kept');
-    await client.registry.mint('f'.repeat(64), owner.key);
-    await mintWithMetadata(client, owner.key, 'never fetched');
+    const [owner, stranger] = [newAccount(), newAccount()];
+    const first = await mintWithMetadata(client, owner.key, 'kept');
+    // Minted elsewhere with a link to nothing, or to JSON that is no record, then handed to the owner.
+    const dangling = await client.registry.mint('f'.repeat(64), stranger.key);
+    const notRecord = (await upload(store.uploadUrl, '[1]')).data as { cid: { '/': string } };
+    const listed = await client.registry.mint(notRecord.cid['/'], stranger.key);
+    for (const { tokenId } of [dangling, listed])
+      await client.transferToken(owner.address, tokenId, stranger.key);
+    const last = await mintWithMetadata(client, owner.key, 'also kept');
 
     const before = store.requests.length;
-    await expect(client.listTokens(owner.address, store.gatewayUrl)).rejects.toMatchObject({ status: 404 });
-    expect(store.requests.slice(before).map((r) => r.status)).toEqual([200, 404]);
+    expect(await client.listTokens(owner.address, store.gatewayUrl)).toEqual([
+      { tokenId: first.receipt.tokenId, metadata: first.metadata },
+      { tokenId: dangling.tokenId, metadata: null },
+      { tokenId: listed.tokenId, metadata: null },
+      { tokenId: last.receipt.tokenId, metadata: last.metadata },
+    ]);
+    expect(store.requests.slice(before).map((r) => r.status)).toEqual([200, 404, 200, 200]);
   });
 
   it('transfers a token to another account, which then burns it', async () => {

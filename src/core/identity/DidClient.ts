@@ -22,6 +22,7 @@ export const REGISTER_DID_LOG_LABEL = '[DidClient] registerDid failed';
 export const DID_VERIFICATION_FAILED = 'The identifier document failed verification.';
 export const UPLOAD_LINK_MISSING = 'The content store did not answer a content link.';
 export const METADATA_NOT_RECORD = 'The token metadata is not a JSON object.';
+export const UNREADABLE_METADATA_LOG_LABEL = '[DidClient] token metadata unreadable';
 /** The field of an upload answer's data that holds the link object `{ "/": link }`. */
 export const UPLOAD_LINK_FIELD = 'cid';
 /** The metadata field that holds the picture's content link; the token screens read it too. */
@@ -37,7 +38,8 @@ export type DidClientOptions = {
 };
 
 export type MetadataRecord = Record<string, unknown>;
-export type OwnedToken = { tokenId: number; metadata: MetadataRecord };
+/** `metadata` is null when the gateway gave nothing readable for the token's link. */
+export type OwnedToken = { tokenId: number; metadata: MetadataRecord | null };
 export type PresentationSubmission = { VP: Presentation; qrId: string | null };
 
 /** The content link in an upload answer's link object. */
@@ -48,6 +50,19 @@ function contentLink(response: HttpResponse): string {
     linkObject && typeof linkObject === 'object' ? (linkObject as Record<string, unknown>)['/'] : undefined;
   if (typeof link !== 'string' || link === '') throw new Error(UPLOAD_LINK_MISSING);
   return link;
+}
+
+/** The metadata record at a gateway address; null when it cannot be fetched or is no JSON object. */
+async function readMetadata(url: string): Promise<MetadataRecord | null> {
+  try {
+    const { data } = await fetchJson<unknown>(url);
+    if (typeof data !== 'object' || data === null || Array.isArray(data))
+      throw new Error(METADATA_NOT_RECORD);
+    return data as MetadataRecord;
+  } catch (error) {
+    getDebugLog().write(UNREADABLE_METADATA_LOG_LABEL, error);
+    return null;
+  }
 }
 
 export class DidClient {
@@ -129,21 +144,21 @@ export class DidClient {
     return this.registry.mint(metadataLink, privateKey);
   }
 
-  /** The owner's tokens with their metadata, one request at a time, in the registry's order. */
+  /**
+   * The owner's tokens with their metadata, one request at a time, in the registry's order. Anyone
+   * can hand the owner a token whose link leads nowhere, so a token whose metadata cannot be read
+   * is listed without it rather than hiding the others; a failing registry fails the listing.
+   */
   async listTokens(owner: string, gatewayUrl: string): Promise<OwnedToken[]> {
     const ids = await this.registry.tokenIds(owner);
     const tokens: OwnedToken[] = [];
     for (const id of ids) {
       const tokenId = Number(id);
       const link = await this.registry.tokenLink(tokenId);
-      const response = await fetchJson<MetadataRecord>(
-        gatewayUrl + GATEWAY_SEPARATOR + encodeURIComponent(link),
-      );
-      const metadata = response.data;
-      if (typeof metadata !== 'object' || metadata === null || Array.isArray(metadata)) {
-        throw new Error(METADATA_NOT_RECORD);
-      }
-      tokens.push({ tokenId, metadata });
+      tokens.push({
+        tokenId,
+        metadata: await readMetadata(gatewayUrl + GATEWAY_SEPARATOR + encodeURIComponent(link)),
+      });
     }
     return tokens;
   }

@@ -18,6 +18,7 @@ import {
   TRANSFER_LABEL,
   TOKEN_CARD_TEST_ID,
   TOKEN_PICTURE_TEST_ID,
+  UNREADABLE_TOKEN,
 } from './holdingsTexts';
 import { cardLines, pictureAddress } from './tokenEntry';
 import { TokenHoldingsScreen } from './TokenHoldingsScreen';
@@ -134,6 +135,21 @@ describe('TokenHoldingsScreen', () => {
     arrive({ scanResult: RECIPIENT });
     await screen.findByText(TRANSFER_FAILED);
     await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
+  });
+
+  it('lists a token whose metadata is unreadable as such, beside the readable ones, and opens it', async () => {
+    list.mockResolvedValueOnce([
+      { tokenId: 3, metadata: METADATA },
+      { tokenId: 9, metadata: null },
+    ]);
+    open();
+    const unreadable = await screen.findByText(`${UNREADABLE_TOKEN} (토큰 번호: 9)`);
+    expect(screen.getAllByTestId(TOKEN_PICTURE_TEST_ID)).toHaveLength(1);
+    expect(screen.queryByText(NO_TOKENS)).toBeNull();
+    fireEvent.click(unreadable);
+    expect(screen.getByText('토큰 번호: 9')).toBeTruthy();
+    expect(screen.getByText(UNREADABLE_TOKEN)).toBeTruthy();
+    expect(screen.getByText(DISCARD_LABEL)).toBeTruthy();
   });
 
   it('burns only after "확인", then shows the list again', async () => {

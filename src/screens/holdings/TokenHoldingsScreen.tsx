@@ -25,9 +25,11 @@ import {
   TOKEN_PICTURE_TEST_ID,
   TRANSFER_DONE,
   TRANSFER_FAILED,
+  TOKEN_ID_LABEL,
   TRANSFER_LABEL,
+  UNREADABLE_TOKEN,
 } from './holdingsTexts';
-import { cardLines, pictureAddress, type TokenEntry } from './tokenEntry';
+import { cardLines, isUnreadable, pictureAddress, type TokenEntry } from './tokenEntry';
 
 type Props = NativeStackScreenProps<MainStackParamList, typeof MainRoutes.TokenHoldings>;
 
@@ -163,12 +165,18 @@ export function TokenHoldingsScreen({ route, navigation }: Props) {
                   onPress={() => select(token)}
                   style={{ width: wp(335), paddingVertical: 10, alignItems: 'center' }}
                 >
-                  <Image
-                    testID={TOKEN_PICTURE_TEST_ID}
-                    source={address ? { uri: address } : undefined}
-                    style={{ width: wp(300), height: wp(600) }}
-                    resizeMode="contain"
-                  />
+                  {isUnreadable(token) ? (
+                    <AppText variant="body2" color="textGray" textAlign="center" paddingVertical="u4x">
+                      {`${UNREADABLE_TOKEN} (${TOKEN_ID_LABEL}${token.tokenId})`}
+                    </AppText>
+                  ) : (
+                    <Image
+                      testID={TOKEN_PICTURE_TEST_ID}
+                      source={address ? { uri: address } : undefined}
+                      style={{ width: wp(300), height: wp(600) }}
+                      resizeMode="contain"
+                    />
+                  )}
                 </Pressable>
               );
             })}

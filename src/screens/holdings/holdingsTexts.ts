@@ -10,5 +10,7 @@ export const DISCARD_QUESTION = '이 증서 토큰을 폐기할까요? 폐기한
 export const DESCRIPTION_LABEL = '설명: ';
 export const TOKEN_ID_LABEL = '토큰 번호: ';
 export const IMAGE_LABEL = '이미지 식별자: ';
+/** In place of the picture and the details of a token whose metadata could not be read. */
+export const UNREADABLE_TOKEN = '정보를 읽을 수 없는 증서 토큰입니다.';
 export const TOKEN_PICTURE_TEST_ID = 'token-picture';
 export const TOKEN_CARD_TEST_ID = 'token-card';

@@ -1,12 +1,15 @@
 import { GATEWAY_SEPARATOR, PICTURE_LINK_FIELD } from '../../core/identity';
 import { PROPERTY_KEYS } from '../../core/identity/tokenMetadata';
-import { DESCRIPTION_LABEL, IMAGE_LABEL, TOKEN_ID_LABEL } from './holdingsTexts';
+import { DESCRIPTION_LABEL, IMAGE_LABEL, TOKEN_ID_LABEL, UNREADABLE_TOKEN } from './holdingsTexts';
 
 export type TokenEntry = { tokenId: number; metadata?: unknown; [member: string]: unknown };
 type Metadata = Record<string, unknown>;
 
 const isRecord = (value: unknown): value is Metadata =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** True for a listed token whose metadata the gateway could not give. */
+export const isUnreadable = (entry: TokenEntry) => entry.metadata === null;
 
 /** The entry's metadata: `{ tokenId, metadata }` from the identity client, or a flat entry. */
 export function metadataOf(entry: TokenEntry): Metadata {
@@ -31,6 +34,7 @@ export function pictureAddress(entry: TokenEntry, gatewayUrl: string): string | 
 
 /** The card's twelve lines: description, token id, the nine properties, the picture's id. */
 export function cardLines(entry: TokenEntry): string[] {
+  if (isUnreadable(entry)) return [`${TOKEN_ID_LABEL}${textOf(entry.tokenId)}`, UNREADABLE_TOKEN];
   const metadata = metadataOf(entry);
   const properties = isRecord(metadata.properties) ? metadata.properties : {};
   return [
