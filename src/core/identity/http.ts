@@ -92,6 +92,14 @@ export async function upload<T = unknown>(
   return { status: response.status, data: response.data };
 }
 
+/** How a request failed: the peer answered with an error status, no answer came, or neither. */
+export type RequestFailure = 'refused' | 'unreachable' | 'other';
+
+export function requestFailure(error: unknown): RequestFailure {
+  if (!axios.isAxiosError(error)) return 'other';
+  return error.response ? 'refused' : 'unreachable';
+}
+
 /** Fetches `url` and answers its body parsed from JSON; a body that is not JSON fails. */
 export async function fetchJson<T = unknown>(url: string): Promise<HttpResponse<T>> {
   const response = await client.get<string>(url, { responseType: 'text', transformResponse: (text) => text });

@@ -2,4 +2,4 @@ export * from './DidClient';
 export { didClient } from './sharedDidClient';
 export { RegistryClient, type DidRecord, type MintReceipt, type RegistryReceipt } from './RegistryClient';
 export type { Credential, DidDocument, Presentation } from './documents';
-export type { FileRecord, HttpResponse } from './http';
+export { requestFailure, type FileRecord, type HttpResponse, type RequestFailure } from './http';

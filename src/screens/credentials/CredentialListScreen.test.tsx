@@ -1,4 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
+import { AxiosError } from 'axios';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -28,7 +29,9 @@ import {
   KIND_LABEL,
   NO_CREDENTIAL_SENTENCE,
   OTHER_KIND_LABEL,
+  PAGE_MESSAGE_UNREADABLE,
   PRESENTED_SENTENCE,
+  SCAN_FAILURES,
 } from './credentialTexts';
 
 const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
@@ -42,6 +45,7 @@ const PRESENTATION = 'http://127.0.0.1:8630/present?type=presentation&qrId=q-7';
 const vc = (kind: string, n: number): Credential => ({
   id: `urn:uuid:${n}234567890-aaaa`,
   type: ['VerifiableCredential', kind],
+  issuer: 'did:vantrel:0x0000000000000000000000000000000000000001',
   issuanceDate: '2026-12-30T08:00:00.000Z',
   name: `증명 ${n}`,
   credentialSubject: { id: HOLDER, name: `이름 ${n}` },
@@ -230,10 +234,41 @@ describe('CredentialListScreen', () => {
   it('stores an arriving credential by the replacement rule, once per arrival', async () => {
     walletStore.credentials.setVC([ofKind(1)]);
     const { arrive } = renderList();
+    await waitFor(() => expect(didClient.lookUpDid).toHaveBeenCalled());
     await arrive({ state: true, VC: ofKind(2) });
     expect(walletStore.credentials.vcList).toEqual([ofKind(2)]);
     await arrive({ state: 'true', VC: ofKind(3) });
     expect(walletStore.credentials.vcList).toEqual([ofKind(2)]);
+  });
+});
+
+describe('what the issuer page hands back', () => {
+  const { issuer: _issuer, ...withoutIssuer } = ofKind(2);
+  it.each<[string, unknown]>([
+    ['any object', { constructor: 'x' }],
+    ['no verifiable-credential type', { ...ofKind(2), type: [CREDENTIAL_KIND] }],
+    ['a type text instead of a list', { ...ofKind(2), type: 'VerifiableCredential' }],
+    ['no issuer', withoutIssuer],
+    ['an empty issuer', { ...ofKind(2), issuer: '' }],
+    ['another holder as subject', { ...ofKind(2), credentialSubject: { id: 'did:vantrel:0xother' } }],
+    ['no subject', { ...ofKind(2), credentialSubject: undefined }],
+    ['no credential at all', undefined],
+  ])('stores nothing and says so for %s', async (_case, arrived) => {
+    walletStore.credentials.setVC([ofKind(1)]);
+    const { arrive } = renderList();
+    await waitFor(() => expect(didClient.lookUpDid).toHaveBeenCalled());
+    await act(() => Promise.resolve());
+    await arrive({ state: true, VC: arrived });
+    await screen.findByText(PAGE_MESSAGE_UNREADABLE);
+    expect(walletStore.credentials.vcList).toEqual([ofKind(1)]);
+  });
+
+  it('stores nothing while the holder is unknown', async () => {
+    vi.mocked(didClient.lookUpDid).mockRejectedValue(new Error('none'));
+    const { arrive } = renderList();
+    await arrive({ state: true, VC: ofKind(2) });
+    await screen.findByText(PAGE_MESSAGE_UNREADABLE);
+    expect(walletStore.credentials.vcList).toEqual([]);
   });
 });
 
@@ -294,36 +329,99 @@ describe('scanned codes', () => {
     },
   );
 
-  it.each<[string, string, number, Credential[], string | undefined]>([
-    ['with nothing stored', PRESENTATION, 0, [], NO_CREDENTIAL_SENTENCE],
-    ['for an index past the list', PRESENTATION, 5, [ofKind(1)], undefined],
+  it.each<[string, string, number, Credential[], string]>([
+    ['a presentation code with nothing stored', PRESENTATION, 0, [], NO_CREDENTIAL_SENTENCE],
     [
-      'of an unknown kind',
+      'a presentation code for an index past the list',
+      PRESENTATION,
+      5,
+      [ofKind(1)],
+      SCAN_FAILURES.presentation,
+    ],
+    [
+      'a code of an unknown kind',
       'http://127.0.0.1:8630/present?xtype=presentation&qrId=1',
       0,
       [ofKind(1)],
-      undefined,
+      SCAN_FAILURES.unknownCode,
     ],
-    ['with a malformed escape', 'http://h/p?type=presentation%&qrId=%E0', 0, [ofKind(1)], undefined],
-  ])('sends nothing for a presentation code %s', async (_case, text, index, list, sentence) => {
-    walletStore.credentials.setVC(list);
-    const create = vi.spyOn(didClient, 'createPresentation');
-    const submit = vi.spyOn(didClient, 'submitPresentation');
-    const { arrive } = renderList();
-    await arrive({ scanResult: text, index });
-    if (sentence) await screen.findByText(sentence);
-    expect(create).not.toHaveBeenCalled();
-    expect(submit).not.toHaveBeenCalled();
-  });
+    ['a bare address', ADDRESS, 0, [ofKind(1)], SCAN_FAILURES.unknownCode],
+    [
+      'a code with a malformed escape',
+      'http://h/p?type=presentation%&qrId=%E0',
+      0,
+      [ofKind(1)],
+      SCAN_FAILURES.unknownCode,
+    ],
+  ])(
+    'sends nothing for %s, says why, and takes the same code again',
+    async (_case, text, index, list, sentence) => {
+      walletStore.credentials.setVC(list);
+      const create = vi.spyOn(didClient, 'createPresentation');
+      const submit = vi.spyOn(didClient, 'submitPresentation');
+      const { arrive } = renderList();
+      await arrive({ scanResult: text, index });
+      await screen.findByText(sentence);
+      fireEvent.click(button(CONFIRM_LABEL));
+      await waitFor(() => expect(screen.queryByText(sentence)).toBeNull());
+      await arrive({ scanResult: text, index });
+      await screen.findByText(sentence);
+      expect(create).not.toHaveBeenCalled();
+      expect(submit).not.toHaveBeenCalled();
+    },
+  );
 
-  it('shows nothing when the verifier refuses', async () => {
-    walletStore.credentials.setVC([ofKind(1)]);
-    vi.spyOn(didClient, 'createPresentation').mockResolvedValue({} as never);
-    const submit = vi.spyOn(didClient, 'submitPresentation').mockRejectedValue(new Error('422'));
-    const { arrive } = renderList();
-    await arrive({ scanResult: PRESENTATION, index: 0 });
-    await waitFor(() => expect(submit).toHaveBeenCalled());
-    await act(() => Promise.resolve());
-    expect(screen.queryByText(PRESENTED_SENTENCE)).toBeNull();
-  });
+  it.each<[string, unknown, string]>([
+    [
+      'refuses',
+      new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, { status: 403 } as never),
+      SCAN_FAILURES.verifierRefused,
+    ],
+    ['cannot be reached', new AxiosError('Network Error', 'ERR_NETWORK'), SCAN_FAILURES.verifierUnreachable],
+    ['fails otherwise', new Error('address refused'), SCAN_FAILURES.presentation],
+  ])(
+    'says so when the verifier %s, and presents again on the same code',
+    async (_case, failure, sentence) => {
+      walletStore.credentials.setVC([ofKind(1)]);
+      vi.spyOn(didClient, 'createPresentation').mockResolvedValue({} as never);
+      const submit = vi
+        .spyOn(didClient, 'submitPresentation')
+        .mockRejectedValueOnce(failure)
+        .mockResolvedValueOnce({ status: 200, data: {} });
+      const { arrive } = renderList();
+      await arrive({ scanResult: PRESENTATION, index: 0 });
+      await screen.findByText(sentence);
+      expect(screen.queryByText(PRESENTED_SENTENCE)).toBeNull();
+      fireEvent.click(button(CONFIRM_LABEL));
+      await arrive({ scanResult: PRESENTATION, index: 0 });
+      await screen.findByText(PRESENTED_SENTENCE);
+      expect(submit).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it.each<[string, () => void]>([
+    [
+      'the challenge cannot be signed',
+      () => vi.spyOn(didClient, 'signChallenge').mockRejectedValueOnce(new Error('x')),
+    ],
+    [
+      'the wallet holds no key',
+      () => vi.mocked(Engine.context!.AssetController.getPrivateKey).mockReturnValueOnce(undefined),
+    ],
+  ])(
+    'says so when an issuance fails because %s, and opens the page on the same code',
+    async (_case, fail) => {
+      vi.spyOn(didClient, 'signChallenge').mockResolvedValue(SIGNATURE);
+      fail();
+      const { arrive, navigation } = renderList();
+      await arrive({ scanResult: ISSUANCE, index: 0 });
+      await screen.findByText(SCAN_FAILURES.issuance);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      fireEvent.click(button(CONFIRM_LABEL));
+      await arrive({ scanResult: ISSUANCE, index: 0 });
+      await waitFor(() =>
+        expect(navigation.navigate).toHaveBeenCalledWith(MainRoutes.CredentialWeb, expect.anything()),
+      );
+    },
+  );
 });

@@ -7,7 +7,7 @@ import { useWalletStore } from '../../app/stores';
 import type { Credential } from '../../app/stores/credentials';
 import { accountAddress } from '../../core/assets/accountAddress';
 import { accountKeyText } from '../../core/engine/accountKey';
-import { didClient } from '../../core/identity';
+import { didClient, requestFailure } from '../../core/identity';
 import {
   getQueryParam,
   issuerPageAddress,
@@ -20,7 +20,7 @@ import { ConfirmDialog } from '../../ui/dialogs';
 import { Box, wp } from '../../ui/theme';
 import { CONFIRM_LABEL } from '../../app/sharedTexts';
 import { CredentialCard } from './CredentialCard';
-import { firstOfKind, storeArrivedCredential } from './credentialRules';
+import { firstOfKind, isHoldersCredential, storeArrivedCredential } from './credentialRules';
 import {
   ACTION_TITLES,
   CANCEL_LABEL,
@@ -29,11 +29,20 @@ import {
   FIRST_SCAN_GUIDE,
   FIRST_SCAN_TITLE,
   NO_CREDENTIAL_SENTENCE,
+  PAGE_MESSAGE_UNREADABLE,
   PRESENTED_SENTENCE,
+  SCAN_FAILURES,
   SCANNER_TITLE,
 } from './credentialTexts';
 
 type Navigation = NavigationProp<MainStackParamList>;
+
+/** A step of a scan's flow that failed, with the sentence that says which. */
+class ScanFailed extends Error {
+  constructor(sentence: string, cause: unknown) {
+    super(sentence, { cause });
+  }
+}
 type Route = RouteProp<MainStackParamList, typeof MainRoutes.CredentialList>;
 
 /** The wallet's credentials as cards, the scans that bring or present one, and what uses them. */
@@ -103,9 +112,35 @@ export const CredentialListScreen = observer(function CredentialListScreen() {
 
   const presentCredential = useCallback(
     async (credential: Credential, requestId: string | undefined, text: string) => {
-      const presentation = await didClient.createPresentation([credential], accountKeyText());
-      await didClient.submitPresentation(requestId, presentation, text);
+      let presentation;
+      try {
+        presentation = await didClient.createPresentation([credential], accountKeyText());
+      } catch (error) {
+        throw new ScanFailed(SCAN_FAILURES.presentation, error);
+      }
+      try {
+        await didClient.submitPresentation(requestId, presentation, text);
+      } catch (error) {
+        const kind = requestFailure(error);
+        throw new ScanFailed(
+          kind === 'refused'
+            ? SCAN_FAILURES.verifierRefused
+            : kind === 'unreachable'
+              ? SCAN_FAILURES.verifierUnreachable
+              : SCAN_FAILURES.presentation,
+          error,
+        );
+      }
       notice(PRESENTED_SENTENCE);
+    },
+    [notice],
+  );
+
+  // A scan that went wrong says so, and forgets its text so that the same code can be tried again.
+  const failed = useCallback(
+    (text: string, sentence: string) => {
+      if (scanned.current === text) scanned.current = '';
+      notice(sentence);
     },
     [notice],
   );
@@ -113,23 +148,31 @@ export const CredentialListScreen = observer(function CredentialListScreen() {
   const handleScannedCode = useCallback(
     (text: string, index: number | undefined) => {
       const kind = getQueryParam(REQUEST_PARAMS.kind, text);
-      // Each flow ends silently when it fails: nothing shown, nothing stored.
-      const quietly = (flow: Promise<void>) => flow.catch(() => undefined);
+      const run = (flow: Promise<void>, fallback: string) =>
+        flow.catch((error: unknown) => failed(text, error instanceof ScanFailed ? error.message : fallback));
       if (kind === REQUEST_KINDS.issuance) {
-        void quietly(openIssuerPage(text));
+        void run(openIssuerPage(text), SCAN_FAILURES.issuance);
       } else if (kind === REQUEST_KINDS.presentation) {
         const list = credentials.vcList;
         if (list.length === 0) {
-          notice(NO_CREDENTIAL_SENTENCE);
+          failed(text, NO_CREDENTIAL_SENTENCE);
           return;
         }
         // The list may have shrunk since the scan began.
         const credential = Number.isInteger(index) ? list[index as number] : undefined;
-        if (!credential) return;
-        void quietly(presentCredential(credential, getQueryParam(REQUEST_PARAMS.requestId, text), text));
+        if (!credential) {
+          failed(text, SCAN_FAILURES.presentation);
+          return;
+        }
+        void run(
+          presentCredential(credential, getQueryParam(REQUEST_PARAMS.requestId, text), text),
+          SCAN_FAILURES.presentation,
+        );
+      } else {
+        failed(text, SCAN_FAILURES.unknownCode);
       }
     },
-    [credentials, notice, openIssuerPage, presentCredential],
+    [credentials, failed, openIssuerPage, presentCredential],
   );
 
   const params = route.params;
@@ -140,10 +183,11 @@ export const CredentialListScreen = observer(function CredentialListScreen() {
       if (params.scanResult === scanned.current) return;
       scanned.current = params.scanResult;
       handleScannedCode(params.scanResult, params.index);
-    } else if (params?.state === true && params.VC && typeof params.VC === 'object') {
-      storeArrivedCredential(credentials, params.VC);
+    } else if (params?.state === true) {
+      if (isHoldersCredential(params.VC, holderId.current)) storeArrivedCredential(credentials, params.VC);
+      else notice(PAGE_MESSAGE_UNREADABLE);
     }
-  }, [params, credentials, handleScannedCode]);
+  }, [params, credentials, handleScannedCode, notice]);
 
   const credential = firstOfKind(vcList);
   const hasKind = credential !== undefined;

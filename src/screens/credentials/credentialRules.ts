@@ -1,5 +1,11 @@
 // What the credential list decides, apart from drawing it.
-import { CREDENTIAL_KIND, isCredentialOfKind } from '../../core/identity/credentials';
+import {
+  CREDENTIAL_KIND,
+  CREDENTIAL_TYPE,
+  isCredentialOfKind,
+  issuerOf,
+  subjectIdOf,
+} from '../../core/identity/credentials';
 import { isRecord } from '../../core/identity/documents';
 import type { Credential } from '../../app/stores/credentials';
 
@@ -11,6 +17,19 @@ export type CredentialListStore = {
   addVC(credential: Credential): void;
   removeVC(index: number): void;
 };
+
+/**
+ * Whether a page's message holds a credential issued to this holder: a verifiable credential with
+ * an issuer whose subject is the holder. Nothing else is stored, whatever the page posts.
+ */
+export function isHoldersCredential(value: unknown, holder: string): value is Credential {
+  return (
+    holder !== '' &&
+    isCredentialOfKind(value, CREDENTIAL_TYPE) &&
+    (issuerOf(value) ?? '') !== '' &&
+    subjectIdOf(value) === holder
+  );
+}
 
 /** Removes every stored credential of the kind, then adds the arriving one, whatever its type. */
 export function storeArrivedCredential(store: CredentialListStore, arrived: Credential): void {

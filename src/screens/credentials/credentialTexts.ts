@@ -18,6 +18,14 @@ export const ACTION_TITLES = {
 } as const;
 export const NO_CREDENTIAL_SENTENCE = '저장된 증명서가 없습니다. 먼저 증명서를 발급받아 주세요.';
 export const PRESENTED_SENTENCE = '증명서를 제출했습니다.';
+/** What a scan that went wrong says; after any of these the same code can be scanned again. */
+export const SCAN_FAILURES = {
+  unknownCode: '증명서 발급이나 제출에 쓰는 QR 코드가 아닙니다.',
+  issuance: '증명서 발급을 시작하지 못했습니다. 다시 시도해 주세요.',
+  verifierRefused: '제출받는 곳에서 증명서를 받지 않았습니다.',
+  verifierUnreachable: '제출받는 곳에 연결하지 못했습니다. 네트워크를 확인하고 다시 시도해 주세요.',
+  presentation: '증명서를 제출하지 못했습니다. 다시 시도해 주세요.',
+} as const;
 /** Shown for a page message that cannot be read, and for an address the web view refuses. */
 export const PAGE_MESSAGE_UNREADABLE = '발급 페이지의 응답을 읽을 수 없습니다. 다시 시도해 주세요.';
 export const PAGE_REFUSED = '열 수 없는 발급 페이지 주소입니다.';
