@@ -6,13 +6,15 @@ import { Engine } from '../../core/engine/Engine';
 import { didClient } from '../../core/identity';
 import { buildTokensByNetwork, NATIVE_COIN } from '../../core/registry';
 import { LOADING_OVERLAY_TEST_ID } from '../../ui/overlay/overlayTokens';
-import { isButtonEnabled, renderScreen } from '../testing/renderScreen';
+import { isButtonEnabled, recordingNavigation, renderScreen } from '../testing/renderScreen';
 import { IdentityScreen } from './IdentityScreen';
 import {
   IDENTIFIER_CREATE_FAILED,
   IDENTITY_MAIN_BUTTON_TEST_ID,
   IDENTITY_MAIN_BUTTON_TITLE,
   IDENTITY_SECOND_BUTTON_TITLE,
+  CLOSE_LABEL,
+  RETRY_LABEL,
 } from './identityTexts';
 
 const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
@@ -35,6 +37,19 @@ beforeEach(() => {
 });
 
 afterEach(() => vi.restoreAllMocks());
+
+/** The tab with a navigation handle whose focus a test can fire, as coming back to the tab does. */
+function renderTab() {
+  const navigation = recordingNavigation();
+  const listeners: Array<() => void> = [];
+  navigation.addListener = ((event: string, listener: () => void) => {
+    if (event === 'focus') listeners.push(listener);
+    return () => listeners.splice(listeners.indexOf(listener), 1);
+  }) as never;
+  renderScreen(<IdentityScreen />, navigation);
+  const focus = () => act(async () => listeners.forEach((listener) => listener()));
+  return { navigation, focus };
+}
 
 const mainButton = () => screen.getByText(IDENTITY_MAIN_BUTTON_TITLE);
 const picture = () => screen.getByTestId(`${IDENTITY_MAIN_BUTTON_TEST_ID}-picture`);
@@ -120,6 +135,61 @@ describe('IdentityScreen', () => {
     await screen.findByText(IDENTIFIER_CREATE_FAILED);
     expect(overlayShown()).toBe(false);
     expect(isButtonEnabled(mainButton())).toBe(false);
+  });
+
+  it('registers again on the next focus after a failed registration, once per attempt', async () => {
+    const lookUp = vi
+      .spyOn(didClient, 'lookUpDid')
+      .mockImplementationOnce(notRegistered)
+      .mockImplementationOnce(notRegistered)
+      .mockResolvedValue(DOCUMENT);
+    const register = vi
+      .spyOn(didClient, 'registerDid')
+      .mockRejectedValueOnce(new Error('registry down'))
+      .mockResolvedValue({} as never);
+    const { focus } = renderTab();
+    await screen.findByText(IDENTIFIER_CREATE_FAILED);
+    expect(register).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText(CLOSE_LABEL));
+    await waitFor(() => expect(screen.queryByText(IDENTIFIER_CREATE_FAILED)).toBeNull());
+
+    await focus();
+    await waitFor(() => expect(isButtonEnabled(mainButton())).toBe(true));
+    expect(register).toHaveBeenCalledTimes(2);
+    expect(lookUp).toHaveBeenCalledTimes(3);
+    // Known now: focus asks nothing more.
+    await focus();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(lookUp).toHaveBeenCalledTimes(3);
+    expect(register).toHaveBeenCalledTimes(2);
+  });
+
+  it('registers again from the notice', async () => {
+    vi.spyOn(didClient, 'lookUpDid')
+      .mockImplementationOnce(notRegistered)
+      .mockImplementationOnce(notRegistered)
+      .mockResolvedValue(DOCUMENT);
+    const register = vi
+      .spyOn(didClient, 'registerDid')
+      .mockRejectedValueOnce(new Error('registry down'))
+      .mockResolvedValue({} as never);
+    renderTab();
+    await screen.findByText(IDENTIFIER_CREATE_FAILED);
+    fireEvent.click(screen.getByText(RETRY_LABEL));
+    await waitFor(() => expect(isButtonEnabled(mainButton())).toBe(true));
+    expect(register).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts no second attempt while one runs', async () => {
+    let answer: (value: typeof DOCUMENT) => void = () => undefined;
+    const lookUp = vi
+      .spyOn(didClient, 'lookUpDid')
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const { focus } = renderTab();
+    await focus();
+    await act(async () => answer(DOCUMENT));
+    await waitFor(() => expect(isButtonEnabled(mainButton())).toBe(true));
+    expect(lookUp).toHaveBeenCalledTimes(1);
   });
 
   it('never enables the second button', async () => {

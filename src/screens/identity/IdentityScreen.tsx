@@ -4,18 +4,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { MainRoutes, type MainStackParamList } from '../../app/navigation/routes';
 import { useWalletStore } from '../../app/stores';
 import { accountKeyText } from '../../core/engine/accountKey';
+import { ensureIdentifier } from './ensureIdentifier';
 import { didClient } from '../../core/identity';
 import { accountAddress } from '../../core/assets/accountAddress';
 import { ImageButton, SolidButton } from '../../ui/buttons';
 import { ConfirmDialog } from '../../ui/dialogs';
 import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
 import { Box, wp } from '../../ui/theme';
-import { CONFIRM_LABEL } from '../../app/sharedTexts';
 import {
   IDENTIFIER_CREATE_FAILED,
   IDENTITY_MAIN_BUTTON_TEST_ID,
   IDENTITY_MAIN_BUTTON_TITLE,
   IDENTITY_SECOND_BUTTON_TITLE,
+  CLOSE_LABEL,
+  RETRY_LABEL,
 } from './identityTexts';
 
 /** Makes sure the wallet has an identifier on the registry before the credentials open. */
@@ -23,56 +25,43 @@ export const IdentityScreen = observer(function IdentityScreen() {
   const navigation = useNavigation<NavigationProp<MainStackParamList>>();
   const { assetState } = useWalletStore();
   const [identifier, setIdentifier] = useState('');
-  const [lookUpDone, setLookUpDone] = useState(false);
   const [busy, setBusy] = useState(false);
   const [noticeVisible, setNoticeVisible] = useState(false);
   const mounted = useRef(true);
+  const running = useRef(false);
+  const known = useRef(false);
 
-  const lookUpIdentifier = useCallback(async () => {
+  // One attempt at a time; each registers at most once.
+  const attempt = useCallback(async () => {
+    if (running.current || known.current) return;
+    running.current = true;
     setBusy(true);
-    let found = '';
-    try {
-      const address = accountAddress(assetState.AssetController);
-      const document = await didClient.lookUpDid(address);
-      found = typeof document?.id === 'string' ? document.id : '';
-    } catch {
-      found = '';
-    }
+    const outcome = await ensureIdentifier({
+      address: () => accountAddress(assetState.AssetController),
+      lookUp: (address) => didClient.lookUpDid(address),
+      keyText: accountKeyText,
+      register: (keyText) => didClient.registerDid(keyText),
+    });
+    running.current = false;
     if (!mounted.current) return;
-    setIdentifier(found);
-    setLookUpDone(true);
+    known.current = outcome.identifier !== '';
+    setIdentifier(outcome.identifier);
     setBusy(false);
+    if (outcome.registrationFailed) setNoticeVisible(true);
   }, [assetState]);
 
-  const createIdentifier = useCallback(async () => {
-    setBusy(true);
-    try {
-      await didClient.registerDid(accountKeyText());
-    } catch {
-      if (!mounted.current) return;
-      setBusy(false);
-      setNoticeVisible(true);
-      return;
-    }
-    if (!mounted.current) return;
-    setBusy(false);
-    void lookUpIdentifier();
-  }, [lookUpIdentifier]);
-
+  // On first show, and again each time the tab comes back into view without an identifier.
   useEffect(() => {
     mounted.current = true;
-    void lookUpIdentifier();
+    void attempt();
+    const unsubscribe = navigation.addListener('focus', () => void attempt());
     return () => {
       mounted.current = false;
+      unsubscribe();
     };
-  }, [lookUpIdentifier]);
+  }, [navigation, attempt]);
 
-  // Fires on a change only, so a second failed look-up starts no second creation.
-  useEffect(() => {
-    if (identifier === '' && lookUpDone) void createIdentifier();
-  }, [identifier, lookUpDone, createIdentifier]);
-
-  const known = identifier !== '';
+  const ready = identifier !== '';
   return (
     <Box flex={1} backgroundColor="white">
       <Box flex={1} alignItems="center" justifyContent="center">
@@ -82,8 +71,8 @@ export const IdentityScreen = observer(function IdentityScreen() {
           width={wp(335)}
           textVariant="body1"
           color="textBlack"
-          disabled={!known}
-          opacity={known ? 1 : 0.5}
+          disabled={!ready}
+          opacity={ready ? 1 : 0.5}
           onPress={() => navigation.navigate(MainRoutes.CredentialList)}
         />
       </Box>
@@ -101,8 +90,13 @@ export const IdentityScreen = observer(function IdentityScreen() {
         visible={noticeVisible}
         setVisible={setNoticeVisible}
         sentence={IDENTIFIER_CREATE_FAILED}
-        mainBtnLabel={CONFIRM_LABEL}
-        onClickMainBtn={() => setNoticeVisible(false)}
+        mainBtnLabel={RETRY_LABEL}
+        onClickMainBtn={() => {
+          setNoticeVisible(false);
+          void attempt();
+        }}
+        additionalBtnLabel={CLOSE_LABEL}
+        onClickAdditionalBtn={() => setNoticeVisible(false)}
         enableBackPress={false}
         enableBackdropPress={false}
       />
