@@ -47,7 +47,7 @@ export function CredentialCard({
 }: CredentialCardProps) {
   const summary = cardSummary(credential);
   return (
-    <Box width={wp(335)} marginRight="u2x" testID={`${CARD_TEST_ID}-${index}`}>
+    <Box width={wp(335)} testID={`${CARD_TEST_ID}-${index}`}>
       <Box
         flexDirection="row"
         alignItems="center"

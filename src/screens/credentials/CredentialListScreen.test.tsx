@@ -20,6 +20,7 @@ import {
   CARD_FLIP_TEST_ID,
   CARD_QR_TEST_ID,
   CARD_SCAN_GUIDE,
+  CARDS_TEST_ID,
   CARD_SCAN_TITLE,
   CARD_TEST_ID,
   DISCARD_QUESTION,
@@ -203,6 +204,19 @@ describe('CredentialListScreen', () => {
       MainRoutes.QrScanner,
       expect.objectContaining({ screen: MainRoutes.CredentialList, index: 1, message: CARD_SCAN_GUIDE }),
     );
+  });
+
+  it('lays two cards one under the other, each with its own buttons', () => {
+    walletStore.credentials.setVC([ofKind(1), other(2)]);
+    renderList();
+    const cards = screen.getByTestId(CARDS_TEST_ID);
+    expect(getComputedStyle(cards).flexDirection).toBe('column');
+    expect([...cards.children].map((card) => card.getAttribute('data-testid'))).toEqual([
+      `${CARD_TEST_ID}-0`,
+      `${CARD_TEST_ID}-1`,
+    ]);
+    expect(screen.getAllByText(CARD_SCAN_TITLE)).toHaveLength(2);
+    expect(screen.getAllByText(DISCARD_TITLE)).toHaveLength(2);
   });
 
   it('hands the loan screens the first credential of the kind, never another kind', () => {

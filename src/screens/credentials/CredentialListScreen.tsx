@@ -25,6 +25,7 @@ import {
   ACTION_TITLES,
   CANCEL_LABEL,
   CARD_SCAN_GUIDE,
+  CARDS_TEST_ID,
   DISCARD_QUESTION,
   FIRST_SCAN_GUIDE,
   FIRST_SCAN_TITLE,
@@ -210,8 +211,9 @@ export const CredentialListScreen = observer(function CredentialListScreen() {
       <ScrollView contentContainerStyle={{ alignItems: 'center', paddingVertical: 24 }}>
         {hasKind ? (
           <>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ width: wp(375) }}>
-              <Box flexDirection="row" paddingHorizontal="u4x">
+            {/* One card under the other; the page scrolls to each, and this area sideways to a wide one. */}
+            <ScrollView horizontal style={{ width: wp(375) }}>
+              <Box width={wp(375)} alignItems="center" style={{ gap: 16 }} testID={CARDS_TEST_ID}>
                 {vcList.map((item, index) => (
                   <CredentialCard
                     key={index}

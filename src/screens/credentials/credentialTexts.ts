@@ -30,6 +30,7 @@ export const SCAN_FAILURES = {
 export const PAGE_MESSAGE_UNREADABLE = '발급 페이지의 응답을 읽을 수 없습니다. 다시 시도해 주세요.';
 export const PAGE_REFUSED = '열 수 없는 발급 페이지 주소입니다.';
 
+export const CARDS_TEST_ID = 'credential-cards';
 export const CARD_TEST_ID = 'credential-card';
 export const CARD_FLIP_TEST_ID = 'credential-card-flip';
 export const CARD_QR_TEST_ID = 'credential-card-qr';
