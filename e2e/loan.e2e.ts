@@ -315,8 +315,9 @@ describe('the loan', () => {
     expect(await registry().tokenIds(recipient)).toEqual([first]);
     await shown(page, CONFIRM_LABEL).click();
 
-    await card.click({ position: { x: 20, y: 20 } });
+    // The sent token's card has gone with it.
     await expect.poll(() => pictures.count(), { timeout: 20_000 }).toBe(1);
+    expect(await card.count()).toBe(0);
     await pictures.first().click();
     await shown(page, H.DISCARD_LABEL).click();
     await shown(page, H.CANCEL_LABEL).click();

@@ -8,6 +8,7 @@ import { didClient } from '../../core/identity';
 import { NATIVE_COIN } from '../../core/registry';
 import { PROPERTY_KEYS } from '../../core/identity/tokenMetadata';
 import { buildDocumentMetadata } from '../../loan/documentMetadata';
+import { LOADING_OVERLAY_TEST_ID } from '../../ui/overlay/overlayTokens';
 import { recordingNavigation, renderScreen } from '../testing/renderScreen';
 import {
   CANCEL_LABEL,
@@ -70,6 +71,7 @@ function Routed({ navigation }: { navigation: ReturnType<typeof recordingNavigat
   }, []);
   return <TokenHoldingsScreen route={{ params } as never} navigation={navigation as never} />;
 }
+const overlayShown = () => screen.queryByTestId(LOADING_OVERLAY_TEST_ID) !== null;
 const open = (navigation = recordingNavigation()) =>
   renderScreen(<Routed navigation={navigation} />, navigation);
 
@@ -115,8 +117,11 @@ describe('TokenHoldingsScreen', () => {
     expect(screen.getByText(NO_TOKENS)).toBeTruthy();
   });
 
-  it('opens a card, transfers on each scanned address and reloads, keeping the card', async () => {
-    const transfer = vi.spyOn(didClient, 'transferToken').mockResolvedValueOnce({} as never);
+  it('transfers on a scanned address under the overlay, then drops the sent token and its card', async () => {
+    let done: (value: never) => void = () => undefined;
+    const transfer = vi
+      .spyOn(didClient, 'transferToken')
+      .mockReturnValueOnce(new Promise((resolve) => (done = resolve)));
     const navigation = recordingNavigation();
     open(navigation);
     await waitFor(() => expect(screen.getAllByTestId(TOKEN_PICTURE_TEST_ID)).toHaveLength(2));
@@ -125,16 +130,45 @@ describe('TokenHoldingsScreen', () => {
     fireEvent.click(screen.getByText(TRANSFER_LABEL));
     expect(navigation.navigate.mock.calls[0][1]).toMatchObject({ screen: 'TokenHoldings' });
 
+    // The reload after the transfer still answers the old list: the sent token stays gone anyway.
+    let reload: (value: never[]) => void = () => undefined;
+    list.mockReturnValueOnce(new Promise((resolve) => (reload = resolve)));
     arrive({ scanResult: RECIPIENT });
+    expect(overlayShown()).toBe(true);
+    await act(async () => done({} as never));
     await screen.findByText(TRANSFER_DONE);
     expect(transfer).toHaveBeenCalledWith(RECIPIENT, 3, '01'.repeat(32));
-    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
-    expect(screen.getByTestId(TOKEN_CARD_TEST_ID)).toBeTruthy();
+    expect(screen.queryByTestId(TOKEN_CARD_TEST_ID)).toBeNull();
+    expect(screen.getAllByTestId(TOKEN_PICTURE_TEST_ID)).toHaveLength(1);
+    await act(async () => reload([{ tokenId: 4, metadata: METADATA } as never]));
+    expect(overlayShown()).toBe(false);
+    expect(list).toHaveBeenCalledTimes(2);
+  });
 
-    transfer.mockRejectedValueOnce(new Error('not the owner'));
+  it('keeps the card when a transfer fails, and says so', async () => {
+    vi.spyOn(didClient, 'transferToken').mockRejectedValueOnce(new Error('not the owner'));
+    open();
+    await waitFor(() => expect(screen.getAllByTestId(TOKEN_PICTURE_TEST_ID)).toHaveLength(2));
+    fireEvent.click(screen.getAllByTestId(TOKEN_PICTURE_TEST_ID)[0]);
     arrive({ scanResult: RECIPIENT });
     await screen.findByText(TRANSFER_FAILED);
-    await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId(TOKEN_CARD_TEST_ID)).toBeTruthy();
+  });
+
+  it('closes the open card on a tap anywhere on it, its padding included, but not on its buttons', async () => {
+    open();
+    await waitFor(() => expect(screen.getAllByTestId(TOKEN_PICTURE_TEST_ID)).toHaveLength(2));
+    fireEvent.click(screen.getAllByTestId(TOKEN_PICTURE_TEST_ID)[0]);
+    fireEvent.click(screen.getByText(DISCARD_LABEL));
+    fireEvent.click(screen.getByText(CANCEL_LABEL));
+    fireEvent.click(screen.getByText(TRANSFER_LABEL));
+    expect(screen.getByTestId(TOKEN_CARD_TEST_ID)).toBeTruthy();
+    fireEvent.click(screen.getByTestId(TOKEN_CARD_TEST_ID));
+    expect(screen.queryByTestId(TOKEN_CARD_TEST_ID)).toBeNull();
+    fireEvent.click(screen.getAllByTestId(TOKEN_PICTURE_TEST_ID)[0]);
+    fireEvent.click(screen.getByText('신청자: 김지우'));
+    expect(screen.queryByTestId(TOKEN_CARD_TEST_ID)).toBeNull();
   });
 
   it('lists a token whose metadata is unreadable as such, beside the readable ones, and opens it', async () => {
@@ -152,8 +186,11 @@ describe('TokenHoldingsScreen', () => {
     expect(screen.getByText(DISCARD_LABEL)).toBeTruthy();
   });
 
-  it('burns only after "확인", then shows the list again', async () => {
-    const burn = vi.spyOn(didClient, 'burnToken').mockResolvedValue({} as never);
+  it('burns only after "확인", under the overlay, then shows the list again', async () => {
+    let burnt: (value: never) => void = () => undefined;
+    const burn = vi
+      .spyOn(didClient, 'burnToken')
+      .mockReturnValue(new Promise((resolve) => (burnt = resolve)));
     open();
     await waitFor(() => expect(screen.getAllByTestId(TOKEN_PICTURE_TEST_ID)).toHaveLength(2));
     fireEvent.click(screen.getAllByTestId(TOKEN_PICTURE_TEST_ID)[1]);
@@ -163,6 +200,8 @@ describe('TokenHoldingsScreen', () => {
     fireEvent.click(screen.getByText(DISCARD_LABEL));
     fireEvent.click(screen.getAllByText('확인').at(-1)!);
     await waitFor(() => expect(burn).toHaveBeenCalledWith(4, '01'.repeat(32)));
+    expect(overlayShown()).toBe(true);
+    await act(async () => burnt({} as never));
     await waitFor(() => expect(screen.queryByTestId(TOKEN_CARD_TEST_ID)).toBeNull());
     expect(list).toHaveBeenCalledTimes(2);
   });

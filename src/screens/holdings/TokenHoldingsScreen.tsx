@@ -12,7 +12,7 @@ import { accountKeyText } from '../../core/engine/accountKey';
 import { SolidButton } from '../../ui/buttons';
 import { ConfirmDialog } from '../../ui/dialogs';
 import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
-import { AppText, Box, wp } from '../../ui/theme';
+import { AppText, Box, palette, wp } from '../../ui/theme';
 import { CONFIRM_LABEL } from '../../app/sharedTexts';
 import {
   CANCEL_LABEL,
@@ -79,6 +79,9 @@ export function TokenHoldingsScreen({ route, navigation }: Props) {
       try {
         if (!token) throw new Error('no token selected');
         await didClient.transferToken(scanned, token.tokenId, accountKeyText());
+        // The account no longer owns it: its card and its place in the list go at once.
+        if (selected.current?.tokenId === token.tokenId) select(undefined);
+        setTokens((held) => held.filter((entry) => entry.tokenId !== token.tokenId));
         setDialogText(TRANSFER_DONE);
       } catch (error) {
         DevLogger.noteFailure('transferToken', error);
@@ -117,25 +120,27 @@ export function TokenHoldingsScreen({ route, navigation }: Props) {
     <Box flex={1} backgroundColor="white">
       <ScrollView contentContainerStyle={{ padding: 20, alignItems: 'center' }}>
         {selectedToken ? (
-          <Box
+          // The whole card, its padding included, takes the tap that closes it; its buttons take their own.
+          <Pressable
             testID={TOKEN_CARD_TEST_ID}
-            borderWidth={1}
-            borderColor="textBlack"
-            width={wp(335)}
-            style={{ borderRadius: 10 }}
+            onPress={() => select(undefined)}
+            style={{
+              borderWidth: 1,
+              borderColor: palette.textBlack,
+              width: wp(335),
+              borderRadius: 10,
+              padding: 16,
+            }}
           >
-            {/* The card's text is its press area; the buttons beside it are presses of their own. */}
-            <Pressable onPress={() => select(undefined)} style={{ padding: 16, paddingBottom: 0 }}>
-              <AppText variant="sub3" marginBottom="u3x">
-                {CARD_TITLE}
+            <AppText variant="sub3" marginBottom="u3x">
+              {CARD_TITLE}
+            </AppText>
+            {cardLines(selectedToken).map((line, i) => (
+              <AppText key={i} variant="body4" style={{ wordBreak: 'break-all' } as never}>
+                {line}
               </AppText>
-              {cardLines(selectedToken).map((line, i) => (
-                <AppText key={i} variant="body4" style={{ wordBreak: 'break-all' } as never}>
-                  {line}
-                </AppText>
-              ))}
-            </Pressable>
-            <Box flexDirection="row" padding="u4x" style={{ gap: 8 }}>
+            ))}
+            <Box flexDirection="row" marginTop="u4x" style={{ gap: 8 }}>
               <SolidButton title={TRANSFER_LABEL} width={wp(150)} height={32} onPress={openScanner} />
               <SolidButton
                 title={DISCARD_LABEL}
@@ -147,7 +152,7 @@ export function TokenHoldingsScreen({ route, navigation }: Props) {
                 }}
               />
             </Box>
-          </Box>
+          </Pressable>
         ) : (
           <Box>
             {tokens.length === 0 && !isLoading && loaded ? (
