@@ -1,4 +1,7 @@
 import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
+import { createPublicClient, http, type Address } from 'viem';
+import { identityRegistryAbi } from '../contracts/generated/IdentityRegistry';
+import { predictedAddresses } from '../devstack/deploy';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import {
   ISSUER_FAILURES,
@@ -13,7 +16,9 @@ import { QR_PAGE_TEXTS } from '../devstack/qrPage';
 import { REQUESTS_ROUTE, VERIFIER_TEST_ROUTES, type ReceivedPresentation } from '../devstack/verifier';
 import { LOGIN_BUTTON_LABEL, LOGIN_PASSWORD_LABEL } from '../src/app/access/accessTexts';
 import { CONFIRM_LABEL } from '../src/app/sharedTexts';
-import { CREDENTIALS_STORAGE_KEY } from '../src/app/stores/storeKeys';
+import { TabRoutes } from '../src/app/navigation/routes';
+import { ASSET_STATE_STORAGE_KEY, CREDENTIALS_STORAGE_KEY } from '../src/app/stores/storeKeys';
+import { DidClient } from '../src/core/identity/DidClient';
 import type { ResidentCredential } from '../src/core/identity/credentials';
 import { signChallenge } from '../src/core/identity/documents';
 import { issuerPageAddress } from '../src/core/identity/requestCodes';
@@ -27,19 +32,41 @@ import {
   DISCARD_TITLE,
   FIRST_SCAN_TITLE,
   KIND_LABEL,
+  ACTION_TITLES,
+  CARD_SCAN_GUIDE,
+  CARD_TEST_ID,
+  OTHER_KIND_LABEL,
   PRESENTED_SENTENCE,
+  SCAN_FAILURES,
   SUMMARY_LABELS,
 } from '../src/screens/credentials/credentialTexts';
+import { ASSET_MANAGE_TOKENS_LABEL } from '../src/screens/assets/assetListTexts';
+import { NO_TOKENS, TOKEN_PICTURE_TEST_ID } from '../src/screens/holdings/holdingsTexts';
+import { TOKEN_ADD_LABEL, TOKEN_REMOVE_LABEL } from '../src/screens/tokens/manageTokensTexts';
 import { IDENTITY_MAIN_BUTTON_TITLE } from '../src/screens/identity/identityTexts';
 import { installFakeCamera, showQr } from './fakeCamera';
-import { allowOrigins, launchBrowser, newPhonePage, screenshot } from './harness';
+import { allowOrigins, launchBrowser, newPhonePage, screenshot, VIEWPORT } from './harness';
 import { drawnFonts } from './layoutChecks';
 import { journeyAccount } from './journeyAccount';
 import { readQrFromScreen } from './qrScreenshot';
 import { expectNoSecretsStored } from './secretScan';
-import { accountOf, expectIdentityReady, importWallet, PASSWORD, shown, storedItems } from './walletJourney';
+import { walletWithCredential } from './loanJourney';
+import {
+  accountOf,
+  expectIdentityReady,
+  importWallet,
+  PASSWORD,
+  REGISTRY_ASSETS,
+  shown,
+  storedItems,
+  storeItem,
+} from './walletJourney';
 
 const urls = () => inject('stackUrls');
+const identityChain = () => createPublicClient({ transport: http(urls().identityChain) });
+const back = (page: Page) => page.getByTestId('header-back').locator('visible=true').click();
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 const getJson = async <T>(url: string): Promise<T> => (await fetch(url)).json() as Promise<T>;
 const postJson = (url: string, body: unknown) =>
   fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -167,7 +194,7 @@ describe('credentials', () => {
     expect(await readQrFromScreen(code)).toBe(JSON.stringify(did));
   });
 
-  it('presents the credential to the verifier once per code, and shows no success when refused', async () => {
+  it('presents the credential to the verifier once per code, says so when refused, and takes that code again', async () => {
     const { page, did } = await walletOnList(browser);
     const credential = await issueThroughPage(page, FIRST_SCAN_TITLE);
     const newRequest = async () =>
@@ -204,14 +231,127 @@ describe('credentials', () => {
     try {
       const refused = await newRequest();
       await scan(page, CARD_SCAN_TITLE, refused.qrText);
-      await expect
-        .poll(async () => (await forRequest(refused.qrId)).map((r) => r.status), { timeout: 20_000 })
-        .toEqual([403]);
-      await page.waitForTimeout(500);
+      await shown(page, SCAN_FAILURES.verifierRefused).waitFor({ timeout: 20_000 });
+      expect((await forRequest(refused.qrId)).map((r) => r.status)).toEqual([403]);
       expect(await shown(page, PRESENTED_SENTENCE).count()).toBe(0);
+      await shown(page, CONFIRM_LABEL).click();
+      await postJson(urls().verifier + VERIFIER_TEST_ROUTES.refuse, { refuse: false });
+      // After a failure the same code is taken again.
+      await scan(page, CARD_SCAN_TITLE, refused.qrText);
+      await shown(page, PRESENTED_SENTENCE).waitFor({ timeout: 20_000 });
+      expect((await forRequest(refused.qrId)).map((r) => r.status)).toEqual([403, 200]);
+      await shown(page, CONFIRM_LABEL).click();
     } finally {
       await postJson(urls().verifier + VERIFIER_TEST_ROUTES.refuse, { refuse: false });
     }
+
+    // A code that is neither an issuer's nor a verifier's is named as such, every time it is scanned.
+    for (let i = 0; i < 2; i += 1) {
+      await scan(page, CARD_SCAN_TITLE, 'https://example.invalid/menu?item=7');
+      await shown(page, SCAN_FAILURES.unknownCode).waitFor({ timeout: 20_000 });
+      await shown(page, CONFIRM_LABEL).click();
+    }
+  });
+
+  it('lays two credentials one under the other, each reachable with its own buttons', async () => {
+    const wallet = await walletWithCredential(browser);
+    const { page, credential } = wallet;
+    const other = {
+      ...credential,
+      id: 'urn:uuid:0a1b2c3d-other',
+      type: ['VerifiableCredential', 'OtherCredential'],
+    };
+    await storeItem(page, CREDENTIALS_STORAGE_KEY, JSON.stringify({ vcList: [credential, other] }));
+    await page.reload();
+    await page.locator('input[type="password"]').locator('visible=true').fill(PASSWORD);
+    await shown(page, LOGIN_BUTTON_LABEL).click();
+    await expectIdentityReady(page);
+    await shown(page, IDENTITY_MAIN_BUTTON_TITLE).click();
+
+    const cards = [0, 1].map((i) => page.getByTestId(`${CARD_TEST_ID}-${i}`).locator('visible=true'));
+    await cards[1].waitFor({ timeout: 20_000 });
+    const [first, second] = await Promise.all(cards.map(async (card) => (await card.boundingBox())!));
+    expect(second.x).toBe(first.x);
+    expect(second.y).toBeGreaterThanOrEqual(first.y + first.height);
+    expect(first.x).toBeGreaterThanOrEqual(0);
+    expect(first.x + first.width).toBeLessThanOrEqual(VIEWPORT.width);
+    await screenshot(page, 'credential-list-two-cards');
+
+    // Each card's own buttons answer: the second one's scan button opens the scanner for it.
+    await cards[1].getByText(OTHER_KIND_LABEL).scrollIntoViewIfNeeded();
+    await cards[1].getByText(DISCARD_TITLE).click();
+    await shown(page, CANCEL_LABEL).click();
+    await cards[1].getByText(CARD_SCAN_TITLE).click();
+    await shown(page, CARD_SCAN_GUIDE).waitFor();
+    await back(page);
+    await cards[0].getByText(DISCARD_TITLE).scrollIntoViewIfNeeded();
+    await cards[0].getByText(DISCARD_TITLE).click();
+    await shown(page, CONFIRM_LABEL).click();
+    await expect.poll(() => storedList(page)).toEqual([other]);
+    await wallet.context.close();
+  });
+
+  it('keeps the account with the coin off the token list: no second registration, the holder, the tokens', async () => {
+    const wallet = await walletWithCredential(browser);
+    const { page, address, key, did } = wallet;
+    const registrations = () =>
+      identityChain().getContractEvents({
+        address: predictedAddresses().didContractAddress,
+        abi: identityRegistryAbi,
+        eventName: 'DidRegistered',
+        args: { controller: address as Address },
+        fromBlock: 0n,
+      });
+    expect(await registrations()).toHaveLength(1);
+    const client = new DidClient({
+      nodeUrl: urls().identityChain,
+      contractAddress: predictedAddresses().didContractAddress,
+      protocol: '',
+    });
+    await client.mintCertificateToken(
+      { uri: PNG, name: 'doc.png', type: 'image/png' },
+      { title: '증서', description: '약정서' },
+      urls().contentStore,
+      key,
+    );
+
+    // Only a token on the list, then a relaunch.
+    await back(page);
+    await page.getByText(TabRoutes.Home, { exact: true }).last().click();
+    await page.getByRole('button', { name: ASSET_MANAGE_TOKENS_LABEL }).locator('visible=true').click();
+    const [coin, token] = REGISTRY_ASSETS;
+    await page.getByRole('button', { name: `${token.name_kr} ${TOKEN_ADD_LABEL}` }).click();
+    await page.getByRole('button', { name: `${coin.name_kr} ${TOKEN_REMOVE_LABEL}` }).click();
+    await expect
+      .poll(async () => {
+        const stored = JSON.parse((await storedItems(page))[ASSET_STATE_STORAGE_KEY] ?? '{}') as {
+          AssetController?: { activeAssets?: { name: string }[] };
+        };
+        return stored.AssetController?.activeAssets?.map((asset) => asset.name);
+      })
+      .toEqual([token.name]);
+    await page.reload();
+    await page.locator('input[type="password"]').locator('visible=true').fill(PASSWORD);
+    await shown(page, LOGIN_BUTTON_LABEL).click();
+    await expectIdentityReady(page);
+    await page.getByText(TabRoutes.Settings, { exact: true }).last().click();
+    await page.getByText(TabRoutes.Identity, { exact: true }).last().click();
+    await expectIdentityReady(page);
+    expect(await registrations()).toHaveLength(1);
+
+    await shown(page, IDENTITY_MAIN_BUTTON_TITLE).click();
+    const request = await newIssuanceRequest(urls().issuer);
+    await scan(page, CARD_SCAN_TITLE, request.qrText);
+    await issuerFrame(page).getByText(ISSUER_PAGE_TEXTS.issue).waitFor({ timeout: 20_000 });
+    const visits = await getJson<PageVisit[]>(urls().issuer + ISSUER_TEST_ROUTES.received);
+    expect(visits.find((visit) => visit.challenge === request.challenge)?.holder).toBe(did);
+    await back(page);
+
+    await shown(page, ACTION_TITLES.tokenHoldings).click();
+    const pictures = page.getByTestId(TOKEN_PICTURE_TEST_ID).locator('visible=true');
+    await expect.poll(() => pictures.count(), { timeout: 20_000 }).toBe(1);
+    expect(await shown(page, NO_TOKENS).count()).toBe(0);
+    await wallet.context.close();
   });
 
   it('shows the page’s sentence for a failed check and ignores forged credential messages', async () => {
