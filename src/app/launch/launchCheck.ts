@@ -64,14 +64,6 @@ async function unlockWithStoredPasswordNow(
   }
 }
 
-/** The automatic unlock with the password hash kept behind biometrics or the passcode. */
-export function unlockWithStoredPassword(assetState: LaunchAssetState, navigation: RootResetter): void {
-  void startEngine(assetState).then(
-    (services) => unlockWithStoredPasswordNow(services, navigation),
-    () => leaveLaunch(navigation, RootRoutes.AuthStack),
-  );
-}
-
 /** Onboarding and the password login draw first; the wallet core loads and starts after them. */
 function leaveForScreen(
   assetState: LaunchAssetState,
