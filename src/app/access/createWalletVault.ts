@@ -3,6 +3,7 @@ import { AppConstants } from '../../core/keychain/AppConstants';
 import { SecureVault } from '../../core/keychain/SecureVault';
 import { WalletTypes } from '../../core/vault/WalletController';
 import { getStorage } from '../../platform/storage';
+import { keepWalletStorage } from '../launch/launchFlags';
 import type { EntropyInfo } from '../navigation/routes';
 
 /**
@@ -30,6 +31,7 @@ export async function createWalletVault(password: string, entropyInfo: EntropyIn
     await SecureVault.setVault(encrypted);
     vaultWritten = true;
     await storage.setItem(AppConstants.WALLET_CREATED_KEY, AppConstants.FLAG_SET_VALUE);
+    keepWalletStorage();
     return hash;
   } catch (error) {
     wallet.update(before, true);

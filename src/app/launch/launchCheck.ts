@@ -19,7 +19,7 @@ import {
   type LaunchAssetState,
   type Services,
 } from './engineStart';
-import { readLaunchFlags } from './launchFlags';
+import { keepWalletStorage, readLaunchFlags } from './launchFlags';
 import { loadLaunchServices } from './loadLaunchServices';
 
 export type { LaunchAssetState } from './engineStart';
@@ -87,6 +87,7 @@ export async function performLaunchCheck(
     checkEngineSettings();
     const [walletCreated, autoUnlock, biometricsChosen] = await readLaunchFlags();
     if (!walletCreated) return leaveForScreen(assetState, navigation, RootRoutes.OnboardingStack);
+    keepWalletStorage();
     if (autoUnlock) return await unlockWithStoredPasswordNow(await startEngine(assetState), navigation);
     if (!biometricsChosen) return leaveForScreen(assetState, navigation, RootRoutes.AuthStack);
     let biometryType: unknown;
