@@ -5,6 +5,7 @@ import { WalletTypes } from '../../core/vault/WalletController';
 import { getStorage } from '../../platform/storage';
 import { keepWalletStorage } from '../launch/launchFlags';
 import type { EntropyInfo } from '../navigation/routes';
+import { tellWalletOpened } from '../tabs/tabSession';
 
 /**
  * Sets the password, makes the vault entry, stores the sealed vault and only then marks the
@@ -32,6 +33,7 @@ export async function createWalletVault(password: string, entropyInfo: EntropyIn
     vaultWritten = true;
     await storage.setItem(AppConstants.WALLET_CREATED_KEY, AppConstants.FLAG_SET_VALUE);
     keepWalletStorage();
+    tellWalletOpened();
     return hash;
   } catch (error) {
     wallet.update(before, true);
