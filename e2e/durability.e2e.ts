@@ -14,6 +14,8 @@ import { SETTINGS_RESET_WALLET_TITLE } from '../src/screens/settings/settingsTex
 import { launchProfileBrowser, type ProfileBrowser } from './harness';
 import { createWallet, PASSWORD, shown, storedItems } from './walletJourney';
 
+const OTHER_APP_KEY = 'another-app.settings';
+
 /** The services the keychain holds now. */
 function keychainServices(page: Page): Promise<string[]> {
   return page.evaluate(async (name) => {
@@ -85,7 +87,7 @@ describe('a browser killed outright', () => {
     );
   });
 
-  it('a wallet an earlier version kept in localStorage still opens, and its entries move', async () => {
+  it('a wallet an earlier version kept in localStorage still opens, and only its entries move', async () => {
     const page = await relaunch();
     await createWallet(page);
     await shown(page, TabRoutes.Home).waitFor({ timeout: 20_000 });
@@ -94,15 +96,16 @@ describe('a browser killed outright', () => {
     await browser!.context.route('**/*.js', (route) => route.abort());
     await page.reload();
     await page.evaluate(
-      async ([entries, name]) => {
+      async ([entries, name, otherKey]) => {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        localStorage.setItem(otherKey, 'kept');
         await new Promise<void>((resolve, reject) => {
           const req = indexedDB.deleteDatabase(name);
           req.onsuccess = () => resolve();
           req.onerror = () => reject(req.error);
         });
       },
-      [items, STORAGE_DB] as const,
+      [items, STORAGE_DB, OTHER_APP_KEY] as const,
     );
     await browser!.context.unroute('**/*.js');
 
@@ -110,6 +113,8 @@ describe('a browser killed outright', () => {
     await page.reload();
     await unlockWithPassword(page);
     expect(await storedItems(page)).toMatchObject(items);
-    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    // Another page of this origin keeps its own.
+    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({ [OTHER_APP_KEY]: 'kept' });
+    expect(await storedItems(page)).not.toHaveProperty(OTHER_APP_KEY);
   });
 });

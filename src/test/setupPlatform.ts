@@ -24,6 +24,8 @@ import { setClipboard } from '../platform/clipboard';
 import { createMemoryClipboard } from '../platform/clipboard/clipboard.memory';
 import { setQrCamera } from '../platform/camera';
 import { createMemoryQrCamera } from '../platform/camera/qrCamera.memory';
+import { setOtherTabs } from '../platform/tabs';
+import { createMemoryTabs } from '../platform/tabs/tabs.memory';
 
 beforeEach(() => {
   setSplashScreen(createMemorySplashScreen());
@@ -38,4 +40,5 @@ beforeEach(() => {
   setBackHandler(createMemoryBackHandler());
   setKeyboard(createMemoryKeyboard());
   setQrCamera(createMemoryQrCamera().Camera);
+  setOtherTabs(createMemoryTabs().tab());
 });

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SecureVault, VAULT_STATE } from '../../core/keychain/SecureVault';
 import { getKeyboard } from '../../platform/keyboard';
 import { RESET_BUTTON_TITLE } from '../../screens/reset/resetTexts';
-import { SolidButton } from '../../ui/buttons';
+import { VAULT_OPEN_ERROR } from '../../core/vault/vaultTexts';
+import { OutlineButton, SolidButton } from '../../ui/buttons';
 import { OutlinedInput } from '../../ui/inputs';
 import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
 import { AppText, Box, palette, wp } from '../../ui/theme';
@@ -12,6 +13,7 @@ import { startEngine, type Services } from '../launch/engineStart';
 import { useWalletStore } from '../stores';
 import { openMainStack, type NestedNavigation } from '../navigation/rootReset';
 import { AUTH_MODE, AuthRoutes, type AuthStackParamList } from '../navigation/routes';
+import { RETRY_LABEL } from '../sharedTexts';
 import { ToastType } from '../toast/ToastType';
 import { hideAllToasts, hideToast, showToast } from '../toast/toast';
 import {
@@ -27,6 +29,7 @@ import {
   LOGIN_RESET_TOAST_HIDE_MS,
   LOGIN_RESET_TOAST_WIDTH,
   LOGIN_VAULT_MISSING,
+  LOGIN_VAULT_READ_FAILED,
   LOGIN_VAULT_UNREADABLE,
   MIN_PASSWORD_LENGTH,
 } from './accessTexts';
@@ -70,7 +73,7 @@ function showPasswordResetToast(): () => void {
 /** The returning user types the wallet password; the vault opens and the tabs follow. */
 export function PasswordLoginScreen({ navigation, route }: Props) {
   const [password, setPassword] = useState('');
-  const [failed, setFailed] = useState<false | 'password' | 'load'>(false);
+  const [failed, setFailed] = useState<false | 'password' | 'load' | 'read'>(false);
   const [busy, setBusy] = useState(false);
   const submitting = useRef(false);
   const authMode = route.params?.authMode;
@@ -106,10 +109,13 @@ export function PasswordLoginScreen({ navigation, route }: Props) {
       try {
         await services.unlockWallet(secret, isHashed);
         openMainStack(navigation as unknown as NestedNavigation);
-      } catch {
+      } catch (error) {
         submitting.current = false;
-        setPassword('');
-        setFailed('password');
+        // Only a vault that read but did not open says the password is wrong; after a failed
+        // read the password stays for another try.
+        const wrongPassword = error instanceof Error && error.message === VAULT_OPEN_ERROR;
+        if (wrongPassword) setPassword('');
+        setFailed(wrongPassword ? 'password' : 'read');
         setBusy(false);
         // A vault gone or damaged meanwhile is no wrong password.
         readVaultState();
@@ -119,6 +125,11 @@ export function PasswordLoginScreen({ navigation, route }: Props) {
   );
 
   const long = password.length >= MIN_PASSWORD_LENGTH;
+  const readFailed = failed === 'read' || (!failed && vaultState === VAULT_STATE.READ_FAILED);
+  const retryRead = () => {
+    if (failed === 'read') setFailed(false);
+    readVaultState();
+  };
 
   if (vaultState === VAULT_STATE.MISSING || vaultState === VAULT_STATE.UNREADABLE) {
     return (
@@ -161,10 +172,10 @@ export function PasswordLoginScreen({ navigation, route }: Props) {
             if (long) void submitPassword(password, false);
           }}
         />
-        {!failed || busy ? (
+        {busy || (!failed && !readFailed) ? (
           <Box height={20} />
         ) : (
-          <Box height={34} width={wp(335)} justifyContent="center">
+          <Box height={readFailed ? undefined : 34} minHeight={34} width={wp(335)} justifyContent="center">
             <AppText
               variant="body4"
               color="warning"
@@ -172,10 +183,19 @@ export function PasswordLoginScreen({ navigation, route }: Props) {
               allowFontScaling={false}
               testID="login-error"
             >
-              {failed === 'load' ? LOGIN_LOAD_FAILED_LINE : LOGIN_ERROR_LINE}
+              {readFailed
+                ? LOGIN_VAULT_READ_FAILED
+                : failed === 'load'
+                  ? LOGIN_LOAD_FAILED_LINE
+                  : LOGIN_ERROR_LINE}
             </AppText>
           </Box>
         )}
+        {readFailed && !busy ? (
+          <Box marginBottom="u2x">
+            <OutlineButton title={RETRY_LABEL} width={wp(335)} height={44} onPress={retryRead} />
+          </Box>
+        ) : null}
         <SolidButton
           title={LOGIN_BUTTON_LABEL}
           width={wp(335)}

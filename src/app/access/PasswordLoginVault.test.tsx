@@ -15,8 +15,10 @@ import {
   LOGIN_BUTTON_LABEL,
   LOGIN_ERROR_LINE,
   LOGIN_VAULT_MISSING,
+  LOGIN_VAULT_READ_FAILED,
   LOGIN_VAULT_UNREADABLE,
 } from './accessTexts';
+import { RETRY_LABEL } from '../sharedTexts';
 
 const PASSWORD = 'secret1';
 const VAULT_PROBLEM = 'login-vault-problem';
@@ -33,7 +35,12 @@ async function storeVault(): Promise<void> {
 }
 
 function renderLogin() {
-  const navigation = { navigate: vi.fn(), reset: vi.fn(), getParent: () => undefined, getState: () => ({}) };
+  const navigation = {
+    navigate: vi.fn(),
+    reset: vi.fn(),
+    getParent: () => undefined,
+    getState: () => ({ routes: [] }),
+  };
   const props = { navigation, route: { params: undefined } };
   render(
     <KitThemeProvider>
@@ -97,5 +104,61 @@ describe('password login over a stored vault', () => {
     fireEvent.click(screen.getByText(LOGIN_BUTTON_LABEL));
     expect((await screen.findByTestId(VAULT_PROBLEM)).textContent).toBe(LOGIN_VAULT_MISSING);
     await waitFor(() => expect(screen.queryByText(LOGIN_ERROR_LINE)).toBeNull());
+  });
+});
+
+describe('password login when the keychain read fails for a moment', () => {
+  /** The keychain's next reads fail as IndexedDB does under a passing fault; later ones work. */
+  function failReads(times: number): void {
+    const read = keychain.getGenericPassword.bind(keychain);
+    let left = times;
+    keychain.getGenericPassword = (options) => {
+      if (left <= 0) return read(options);
+      left -= 1;
+      return Promise.reject(new DOMException('Internal error.', 'UnknownError'));
+    };
+  }
+
+  it('at first show offers a retry and the password, not the reset', async () => {
+    await storeVault();
+    failReads(1);
+    const navigation = renderLogin();
+    await screen.findByText(LOGIN_VAULT_READ_FAILED);
+    expect(screen.queryByTestId(VAULT_PROBLEM)).toBeNull();
+    expect(screen.queryByText(RESET_BUTTON_TITLE)).toBeNull();
+
+    fireEvent.click(screen.getByText(RETRY_LABEL));
+    await waitFor(() => expect(screen.queryByText(LOGIN_VAULT_READ_FAILED)).toBeNull());
+    expect(screen.queryByText(RETRY_LABEL)).toBeNull();
+    fireEvent.change(screen.getByDisplayValue(''), { target: { value: PASSWORD } });
+    fireEvent.click(screen.getByText(LOGIN_BUTTON_LABEL));
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+  });
+
+  it('the password typed is not wrong and stays, and the next try opens the wallet', async () => {
+    await storeVault();
+    const navigation = renderLogin();
+    const field = (await screen.findByDisplayValue('')) as HTMLInputElement;
+    failReads(1);
+    fireEvent.change(field, { target: { value: PASSWORD } });
+    fireEvent.click(screen.getByText(LOGIN_BUTTON_LABEL));
+    await screen.findByText(LOGIN_VAULT_READ_FAILED);
+    expect(screen.queryByText(LOGIN_ERROR_LINE)).toBeNull();
+    expect(screen.queryByTestId(VAULT_PROBLEM)).toBeNull();
+    expect(field.value).toBe(PASSWORD);
+
+    fireEvent.click(screen.getByText(LOGIN_BUTTON_LABEL));
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+  });
+
+  it('a read that keeps failing keeps offering the retry', async () => {
+    await storeVault();
+    failReads(2);
+    renderLogin();
+    await screen.findByText(LOGIN_VAULT_READ_FAILED);
+    fireEvent.click(screen.getByText(RETRY_LABEL));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getByText(LOGIN_VAULT_READ_FAILED)).toBeTruthy();
+    expect(screen.getByText(RETRY_LABEL)).toBeTruthy();
   });
 });

@@ -8,6 +8,7 @@ import { SecureVault } from '../../core/keychain/SecureVault';
 import { BIOMETRY_TYPE, setKeychain } from '../../platform/keychain';
 import { createMemoryKeychain } from '../../platform/keychain/keychain.memory';
 import { getStorage } from '../../platform/storage';
+import type { MemoryStorage } from '../../platform/storage/storage.memory';
 import { KitThemeProvider } from '../../ui/theme';
 import { AUTH_MODE, AuthRoutes, OnboardingRoutes, RootRoutes } from '../navigation/routes';
 import { WalletTypes } from '../../core/vault/WalletController';
@@ -90,6 +91,7 @@ describe('password set-up', () => {
     expect(wallet.state.encryptedVault).toBeUndefined();
     expect(await getStorage().getItem(AppConstants.WALLET_CREATED_KEY)).toBeNull();
     expect(await getStorage().getItem(AppConstants.WALLET_TYPE_KEY)).toBeNull();
+    expect((getStorage() as MemoryStorage).persisted).toBe(false);
 
     fireEvent.click(screen.getAllByText(CONFIRM_LABEL).at(-1)!);
     fireEvent.click(screen.getAllByText(CONFIRM_LABEL)[0]);
@@ -97,6 +99,8 @@ describe('password set-up', () => {
     expect(resetTo(nav)).toBe(RootRoutes.MainStack);
     expect(setVault).toHaveBeenCalledTimes(2);
     expect(await getStorage().getItem(AppConstants.WALLET_CREATED_KEY)).toBe(AppConstants.FLAG_SET_VALUE);
+    // The new wallet's storage is asked to be kept.
+    expect((getStorage() as MemoryStorage).persisted).toBe(true);
     expect(await wallet.getVaultEntry(0)).toMatchObject({ mnemonic: PHRASE });
     expect(await wallet.getVaultEntry(1)).toBeUndefined();
   });

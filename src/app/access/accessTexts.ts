@@ -11,11 +11,14 @@ export const LOGIN_RESET_TOAST_WIDTH = 320;
 export const LOGIN_RESET_TOAST_ANIMATION_MS = 500;
 export const LOGIN_RESET_TOAST_HIDE_MS = 1000;
 export const MIN_PASSWORD_LENGTH = 6;
-/** Said before any password is tried, when the device holds no vault or one that cannot be read. */
+/** Said before any password is tried, when the device holds no vault or one that cannot be decrypted. */
 export const LOGIN_VAULT_MISSING =
-  '이 기기에 저장된 지갑을 찾을 수 없습니다.\n지갑을 초기화한 뒤 다시 시작해 주세요.';
+  '이 기기에 저장된 지갑을 찾을 수 없습니다.\n지갑은 복구 문구로만 되살릴 수 있습니다. 지갑을 초기화한 뒤 복구 문구로 다시 가져와 주세요.';
 export const LOGIN_VAULT_UNREADABLE =
-  '저장된 지갑 정보를 읽을 수 없습니다.\n지갑을 초기화한 뒤 다시 시작해 주세요.';
+  '저장된 지갑 정보가 손상되어 열 수 없습니다.\n지갑은 복구 문구로만 되살릴 수 있습니다. 지갑을 초기화한 뒤 복구 문구로 다시 가져와 주세요.';
+/** A read that failed for a moment: the vault is still there, so no reset is offered. */
+export const LOGIN_VAULT_READ_FAILED =
+  '저장된 지갑 정보를 잠시 읽지 못했습니다. 다시 시도하거나 비밀번호를 입력해 주세요.';
 
 export const SETUP_TITLE = '비밀번호 설정';
 export const SETUP_EXPLANATION = '지갑을 열 때 사용할 비밀번호를 정해 주세요.\n6자 이상 입력해야 합니다.';

@@ -3,7 +3,9 @@ import { AppConstants } from '../../core/keychain/AppConstants';
 import { SecureVault } from '../../core/keychain/SecureVault';
 import { WalletTypes } from '../../core/vault/WalletController';
 import { getStorage } from '../../platform/storage';
+import { keepWalletStorage } from '../launch/launchFlags';
 import type { EntropyInfo } from '../navigation/routes';
+import { tellWalletOpened } from '../tabs/tabSession';
 
 /**
  * Sets the password, makes the vault entry, stores the sealed vault and only then marks the
@@ -30,6 +32,8 @@ export async function createWalletVault(password: string, entropyInfo: EntropyIn
     await SecureVault.setVault(encrypted);
     vaultWritten = true;
     await storage.setItem(AppConstants.WALLET_CREATED_KEY, AppConstants.FLAG_SET_VALUE);
+    keepWalletStorage();
+    tellWalletOpened();
     return hash;
   } catch (error) {
     wallet.update(before, true);

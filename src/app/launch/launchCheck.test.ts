@@ -70,11 +70,14 @@ describe('launch check routing', () => {
       RootRoutes.AuthStack,
     ],
   ])('%s', async (_case, flags, expected) => {
-    setStorage(createMemoryStorage(flags));
+    const storage = createMemoryStorage(flags);
+    setStorage(storage);
     const nav = fakeNavigation();
     await performLaunchCheck({ AssetController: {} }, nav);
     expect(landedOn(nav)).toEqual([expected]);
     expect((getSplashScreen() as MemorySplashScreen).hidden).toBe(true);
+    // A wallet's storage is asked to be kept; a device without one asks for nothing.
+    expect(storage.persisted).toBe(expected !== RootRoutes.OnboardingStack);
   });
 
   it.each([

@@ -19,7 +19,7 @@ import {
   type LaunchAssetState,
   type Services,
 } from './engineStart';
-import { readLaunchFlags } from './launchFlags';
+import { keepWalletStorage, readLaunchFlags } from './launchFlags';
 import { loadLaunchServices } from './loadLaunchServices';
 
 export type { LaunchAssetState } from './engineStart';
@@ -64,14 +64,6 @@ async function unlockWithStoredPasswordNow(
   }
 }
 
-/** The automatic unlock with the password hash kept behind biometrics or the passcode. */
-export function unlockWithStoredPassword(assetState: LaunchAssetState, navigation: RootResetter): void {
-  void startEngine(assetState).then(
-    (services) => unlockWithStoredPasswordNow(services, navigation),
-    () => leaveLaunch(navigation, RootRoutes.AuthStack),
-  );
-}
-
 /** Onboarding and the password login draw first; the wallet core loads and starts after them. */
 function leaveForScreen(
   assetState: LaunchAssetState,
@@ -95,6 +87,7 @@ export async function performLaunchCheck(
     checkEngineSettings();
     const [walletCreated, autoUnlock, biometricsChosen] = await readLaunchFlags();
     if (!walletCreated) return leaveForScreen(assetState, navigation, RootRoutes.OnboardingStack);
+    keepWalletStorage();
     if (autoUnlock) return await unlockWithStoredPasswordNow(await startEngine(assetState), navigation);
     if (!biometricsChosen) return leaveForScreen(assetState, navigation, RootRoutes.AuthStack);
     let biometryType: unknown;

@@ -28,3 +28,13 @@ export async function readLaunchFlags(): Promise<boolean[]> {
   const byKey = new Map(await pending);
   return LAUNCH_FLAG_KEYS.map((key) => byKey.get(key) === AppConstants.FLAG_SET_VALUE);
 }
+
+/**
+ * Once a wallet exists, asks the browser not to erase its storage under pressure: the vault would
+ * go with it. A refusal changes nothing else.
+ */
+export function keepWalletStorage(): void {
+  getStorage()
+    .persist()
+    .catch(() => false);
+}

@@ -1,3 +1,4 @@
+import { RETRY_LABEL } from '../sharedTexts';
 import { NO_VAULT_ERROR } from '../../core/vault/vaultTexts';
 import { KEYCHAIN_AUTH_FAILED } from '../../platform/keychain';
 
@@ -16,4 +17,4 @@ export const LAUNCH_NO_NODE_URL = 'The build configuration names no chain node';
 export const UNLOCK_NO_VAULT_ERROR = NO_VAULT_ERROR;
 
 export const LAUNCH_FAILED_NOTICE = '지갑을 시작하지 못했습니다.\n잠시 후 다시 시도해 주세요.';
-export const LAUNCH_RETRY_LABEL = '다시 시도';
+export const LAUNCH_RETRY_LABEL = RETRY_LABEL;

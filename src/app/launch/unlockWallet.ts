@@ -1,5 +1,6 @@
 import { Engine } from '../../core/engine/Engine';
 import { SecureVault } from '../../core/keychain/SecureVault';
+import { tellWalletOpened } from '../tabs/tabSession';
 import { UNLOCK_NO_VAULT_ERROR } from './launchTexts';
 
 /**
@@ -12,4 +13,5 @@ export async function unlockWallet(password: string, isHashed: boolean): Promise
   const wallet = Engine.context.WalletController;
   wallet.update({ encryptedVault: record.password });
   await wallet.unlock(password, isHashed);
+  tellWalletOpened();
 }

@@ -2,13 +2,19 @@
 import type { StorageController } from 'mobx-persist-store';
 import { DevLogger } from '../../core/diagnostics/DevLogger';
 import { getStorage } from '../../platform/storage';
+import { isTabLocked } from '../tabs/tabLock';
 
+// A page that gave the wallet up to another writes nothing: its records are the old wallet's.
 export const platformStorage: StorageController = {
   getItem: (key: string) => getStorage().getItem(key),
   // The store writes from a reaction that nobody awaits: a failed write is noted, not left unhandled.
-  setItem: (key: string, value: string) =>
-    getStorage()
+  setItem: async (key: string, value: string) => {
+    if (isTabLocked()) return;
+    await getStorage()
       .setItem(key, value)
-      .catch((error: unknown) => DevLogger.noteFailure('store write failed', error)),
-  removeItem: (key: string) => getStorage().removeItem(key),
+      .catch((error: unknown) => DevLogger.noteFailure('store write failed', error));
+  },
+  removeItem: async (key: string) => {
+    if (!isTabLocked()) await getStorage().removeItem(key);
+  },
 };

@@ -1,4 +1,9 @@
-import { ACCESSIBLE, getKeychain, type UserCredentials } from '../../platform/keychain';
+import {
+  ACCESSIBLE,
+  getKeychain,
+  KEYCHAIN_ENTRY_DAMAGED,
+  type UserCredentials,
+} from '../../platform/keychain';
 import { isSealedText } from '../vault/Encryptor';
 
 export const SECURE_VAULT_SERVICE = 'vantrel.vault';
@@ -12,7 +17,15 @@ export const VAULT_TEXT_ERROR = '저장할 지갑 정보가 비어 있습니다.
 export enum VAULT_STATE {
   PRESENT = 'present',
   MISSING = 'missing',
+  /** Stored, but damaged: no retry and no password opens it. */
   UNREADABLE = 'unreadable',
+  /** The read itself failed (a passing storage fault); the vault may open a moment later. */
+  READ_FAILED = 'readFailed',
+}
+
+/** Whether a failed keychain read means the entry itself is damaged, not the read. */
+export function isDamagedEntryError(error: unknown): boolean {
+  return error instanceof Error && error.message === KEYCHAIN_ENTRY_DAMAGED;
 }
 
 /** Keeps the sealed vault text in a keychain entry of its own, without prompts. */
@@ -31,8 +44,8 @@ export class SecureVault {
     let record: false | UserCredentials;
     try {
       record = await getKeychain().getGenericPassword({ ...SECURE_VAULT_OPTIONS });
-    } catch {
-      return VAULT_STATE.UNREADABLE;
+    } catch (error) {
+      return isDamagedEntryError(error) ? VAULT_STATE.UNREADABLE : VAULT_STATE.READ_FAILED;
     }
     if (!record || !record.password) return VAULT_STATE.MISSING;
     return isSealedText(record.password) ? VAULT_STATE.PRESENT : VAULT_STATE.UNREADABLE;

@@ -1,3 +1,4 @@
+import { base64 } from '@scure/base';
 import { createWebFileStorage } from './fileStorage.web';
 
 export type FileEncoding = 'base64' | 'utf8';
@@ -37,10 +38,11 @@ export function fileNameOf(path: string): string {
 
 export function decodeContents(contents: string, encoding: FileEncoding): Uint8Array<ArrayBuffer> {
   if (encoding === 'utf8') return new TextEncoder().encode(contents);
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(contents) || contents.length % 4 !== 0) {
+  try {
+    return Uint8Array.from(base64.decode(contents));
+  } catch {
     throw new Error(FILE_CONTENTS_INVALID);
   }
-  return Uint8Array.from(atob(contents), (char) => char.charCodeAt(0));
 }
 
 /** Media type by suffix, for the picture view. */

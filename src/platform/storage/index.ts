@@ -7,6 +7,8 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   multiRemove(keys: readonly string[]): Promise<void>;
+  /** Asks the device to keep this storage under storage pressure; resolves with whether it will. */
+  persist(): Promise<boolean>;
 }
 
 let active: KeyValueStorage | undefined;

@@ -1,12 +1,17 @@
 import type { KeyValueStorage } from './index';
 
-export type MemoryStorage = KeyValueStorage & { readonly entries: Map<string, string> };
+export type MemoryStorage = KeyValueStorage & {
+  readonly entries: Map<string, string>;
+  /** Whether the storage was asked to be kept. */
+  persisted: boolean;
+};
 
 /** In-memory storage for tests; `entries` lets a test inspect or corrupt what is stored. */
 export function createMemoryStorage(initial: Record<string, string> = {}): MemoryStorage {
   const entries = new Map(Object.entries(initial));
-  return {
+  const storage: MemoryStorage = {
     entries,
+    persisted: false,
     getItem: async (key) => entries.get(key) ?? null,
     setItem: async (key, value) => {
       entries.set(key, String(value));
@@ -18,5 +23,7 @@ export function createMemoryStorage(initial: Record<string, string> = {}): Memor
     multiRemove: async (keys) => {
       for (const key of keys) entries.delete(key);
     },
+    persist: async () => (storage.persisted = true),
   };
+  return storage;
 }

@@ -5,6 +5,7 @@ import { SecureVault } from '../../core/keychain/SecureVault';
 import { Engine } from '../../core/engine/Engine';
 import { getFileStorage } from '../../platform/fileStorage';
 import { getStorage } from '../../platform/storage';
+import { tellWalletWiped } from '../../app/tabs/tabSession';
 
 export type WipeableAssetState = { clearStoredData(): Promise<unknown> };
 export type WipeableCredentials = { clear(): void };
@@ -18,6 +19,8 @@ export async function wipeWalletData(
   assetState: WipeableAssetState,
   credentials: WipeableCredentials,
 ): Promise<void> {
+  // Before anything goes: a page still open on this wallet must not sign with it or write it back.
+  tellWalletWiped();
   await getStorage().multiRemove(FLAG_KEYS);
   await KeychainWrapper.resetGenericPassword();
   await SecureVault.resetGenericPassword();
