@@ -71,6 +71,17 @@ describe('password set-up', () => {
     if (error) expect(screen.getByText(error)).toBeTruthy();
   });
 
+  it('says that the confirmation differs while it is still being typed', () => {
+    const { password, confirmation } = renderSetup(fakeNavigation());
+    fireEvent.change(password, { target: { value: 'abcdef' } });
+    act(() => confirmation.focus());
+    fireEvent.change(confirmation, { target: { value: 'abcdeg' } });
+    expect(document.activeElement).toBe(confirmation);
+    expect(screen.getByText(SETUP_CONFIRM_ERROR)).toBeTruthy();
+    fireEvent.change(confirmation, { target: { value: 'abcdef' } });
+    expect(screen.queryByText(SETUP_CONFIRM_ERROR)).toBeNull();
+  });
+
   it('the fields keep the browser from reading them', () => {
     const { password } = renderSetup(fakeNavigation());
     expect(password.getAttribute('spellcheck')).toBe('false');
