@@ -82,7 +82,13 @@ describe('settings', () => {
 
     await page.getByTestId('header-back').click();
     await page.getByText(SETTINGS_RESET_WALLET_TITLE, { exact: true }).click();
-    await page.getByText(RESET_BUTTON_TITLE, { exact: true }).last().click();
+    // What the wipe erases is said above the button, clear of it.
+    const explanation = page.getByTestId('reset-explanation').locator('visible=true');
+    const resetButton = page.getByText(RESET_BUTTON_TITLE, { exact: true }).last();
+    expect(await overlap(explanation, resetButton)).toBe(false);
+    expect((await settledBox(explanation)).y).toBeLessThan((await settledBox(resetButton)).y);
+    await screenshot(page, 'reset-screen');
+    await resetButton.click();
     await page.getByText(RESET_DONE_SENTENCE, { exact: true }).waitFor({ timeout: WIPE_TIMEOUT_MS });
     await page.getByText(CONFIRM_LABEL, { exact: true }).last().click();
     await page.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();
