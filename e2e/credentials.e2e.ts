@@ -46,7 +46,7 @@ import { TOKEN_ADD_LABEL, TOKEN_REMOVE_LABEL } from '../src/screens/tokens/manag
 import { IDENTITY_MAIN_BUTTON_TITLE } from '../src/screens/identity/identityTexts';
 import { installFakeCamera, showQr } from './fakeCamera';
 import { allowOrigins, launchBrowser, newPhonePage, screenshot, VIEWPORT } from './harness';
-import { drawnFonts } from './layoutChecks';
+import { drawnFonts, settledBox, textLook } from './layoutChecks';
 import { journeyAccount } from './journeyAccount';
 import { readQrFromScreen } from './qrScreenshot';
 import { expectNoSecretsStored } from './secretScan';
@@ -411,8 +411,15 @@ describe('credentials', () => {
   it('discards the credential after "취소" then "확인"', async () => {
     const { page } = await walletOnList(browser);
     await issueThroughPage(page, FIRST_SCAN_TITLE);
+    // The card's two buttons side by side read alike.
+    expect(await textLook(shown(page, DISCARD_TITLE))).toEqual(await textLook(shown(page, CARD_SCAN_TITLE)));
     await shown(page, DISCARD_TITLE).click();
     await shown(page, DISCARD_QUESTION).waitFor();
+    // The kit's dialog card is 310 wide, centred; its text keeps clear of the card's edges.
+    const text = await settledBox(shown(page, DISCARD_QUESTION));
+    const cardLeft = (VIEWPORT.width - 310) / 2;
+    expect(text.x - cardLeft).toBeGreaterThanOrEqual(20);
+    expect(cardLeft + 310 - (text.x + text.width)).toBeGreaterThanOrEqual(20);
     await shown(page, CANCEL_LABEL).click();
     await expect.poll(() => storedList(page)).toHaveLength(1);
     await shown(page, DISCARD_TITLE).click();

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, newPhonePage, screenshot } from './harness';
-import { drawnFonts } from './layoutChecks';
+import { drawnFonts, lineCount, settledBox } from './layoutChecks';
 
 // Long enough for any kit exit animation (300 ms) to have run its course.
 const SETTLE_MS = 600;
@@ -97,6 +97,19 @@ describe('kit gallery in the browser', () => {
     await page.getByTestId('gallery-confirm-locked-additional').click();
     await card.waitFor({ state: 'detached' });
     expect(await state.textContent()).toContain('닫힘');
+  });
+
+  it("keeps a long sentence clear of the dialog card's edges", async () => {
+    const card = page.getByTestId('gallery-confirm-plain');
+    await page.getByTestId('gallery-confirm-plain-open').click();
+    await card.waitFor();
+    const sentence = card.getByText('전송을 마쳤습니다', { exact: false });
+    expect(await lineCount(sentence)).toBeGreaterThan(1);
+    const [text, frame] = await Promise.all([settledBox(sentence), settledBox(card)]);
+    expect(text.x - frame.x).toBeGreaterThanOrEqual(20);
+    expect(frame.x + frame.width - (text.x + text.width)).toBeGreaterThanOrEqual(20);
+    await page.keyboard.press('Escape');
+    await card.waitFor({ state: 'detached' });
   });
 
   it.each([

@@ -73,3 +73,20 @@ export async function drawnFonts(element: Locator): Promise<Record<string, numbe
     await cdp.detach();
   }
 }
+
+/** What a text is drawn in: size, family and weight as the browser computed them. */
+export async function textLook(text: Locator) {
+  return text.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { fontSize: style.fontSize, fontFamily: style.fontFamily, fontWeight: style.fontWeight };
+  });
+}
+
+/** The element's box, and that of its drawn picture (its svg), once both are at rest. */
+export async function targetAndDrawing(target: Locator) {
+  const [box, drawn] = await Promise.all([settledBox(target), settledBox(target.locator('svg').first())]);
+  return { box, drawn };
+}
+
+/** Where the header's back arrow is drawn at 375 × 812: 18 in from the edge, centred in the 52-high bar. */
+export const BACK_ARROW_DRAWN = { x: 18, y: 14, width: 24, height: 24 };

@@ -1,11 +1,21 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { SETUP_CONFIRM_ERROR, SETUP_PASSWORD_ERROR } from '../src/app/access/accessTexts';
-import { launchBrowser, newPhonePage, screenshot } from './harness';
+import { CONFIRM_LABEL } from '../src/app/sharedTexts';
+import {
+  CREATE_TITLE,
+  IMPORT_PHRASE_ERROR,
+  IMPORT_PHRASE_PLACEHOLDER,
+  START_IMPORT_LABEL,
+} from '../src/app/onboarding/onboardingTexts';
+import { MIN_TOUCH_TARGET } from '../src/ui/layout/touchTarget';
+import { launchBrowser, newPhonePage, screenshot, VIEWPORT } from './harness';
+import { BACK_ARROW_DRAWN, settledBox, targetAndDrawing } from './layoutChecks';
 import { expectNoSecretsStored } from './secretScan';
 import {
   accountOf,
   addAuthenticator,
+  DEV_PHRASE,
   expectIdentityReady,
   PASSWORD,
   registeredIdentifier,
@@ -34,6 +44,16 @@ describe('onboarding', () => {
     await expect.poll(() => phraseBox.innerText()).not.toBe(first);
     const phrase = await phraseBox.innerText();
     expect(phrase.split(' ')).toHaveLength(12);
+    // "생성" stands in the content's column, as wide as the title's.
+    const column = { x: (VIEWPORT.width - 335) / 2, width: 335 };
+    const generate = await settledBox(page.getByTestId('mnemonic-generate').locator('visible=true'));
+    expect({ x: generate.x, width: generate.width }).toEqual(column);
+    const title = await settledBox(shown(page, CREATE_TITLE));
+    expect(title.x).toBe(column.x);
+    // The back arrow is drawn where it always was, in a press area of at least 44 × 44.
+    const back = await targetAndDrawing(page.getByTestId('header-back').locator('visible=true'));
+    expect(back.drawn).toEqual(BACK_ARROW_DRAWN);
+    expect(Math.min(back.box.width, back.box.height)).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
     await shown(page, '확인').click();
 
     const fields = page.locator('input[type="password"]').locator('visible=true');
@@ -49,6 +69,14 @@ describe('onboarding', () => {
     expect(await shown(page, '확인').count()).toBe(0);
     await fields.nth(0).fill(PASSWORD);
     await fields.nth(1).fill(`${PASSWORD}?`);
+    // Said while the field still has the focus, on a line starting under the field's edge.
+    await shown(page, SETUP_CONFIRM_ERROR).waitFor();
+    expect(await fields.nth(1).evaluate((field) => field === document.activeElement)).toBe(true);
+    const errorLine = await settledBox(shown(page, SETUP_CONFIRM_ERROR));
+    const fieldBox = await settledBox(fields.nth(1).locator('..'));
+    expect(errorLine.y).toBeGreaterThanOrEqual(fieldBox.y + fieldBox.height);
+    expect(errorLine.x - fieldBox.x).toBeGreaterThanOrEqual(0);
+    expect(errorLine.x - fieldBox.x).toBeLessThanOrEqual(8);
     await fields.nth(1).blur();
     await shown(page, SETUP_CONFIRM_ERROR).waitFor();
     expect(await shown(page, '확인').count()).toBe(0);
@@ -67,6 +95,27 @@ describe('onboarding', () => {
     await expectIdentityReady(page);
 
     await expectNoSecretsStored(page, walletSecrets(phrase));
+    await context.close();
+  });
+
+  it('says why an imported phrase is refused while it is being typed', async () => {
+    const { page, context } = await newPhonePage(browser);
+    await page.goto(inject('appUrl'));
+    await shown(page, START_IMPORT_LABEL).click();
+    const box = page.getByPlaceholder(IMPORT_PHRASE_PLACEHOLDER);
+    await box.click();
+    // Listed words whose checksum does not match.
+    await page.keyboard.type(DEV_PHRASE.replace('junk', 'test'));
+    await shown(page, IMPORT_PHRASE_ERROR).waitFor();
+    const confirm = page.getByRole('button', { name: CONFIRM_LABEL }).locator('visible=true');
+    expect(await confirm.getAttribute('aria-disabled')).toBe('true');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('junk');
+    await expect.poll(() => shown(page, IMPORT_PHRASE_ERROR).count()).toBe(0);
+    await screenshot(page, 'import-phrase-accepted');
     await context.close();
   });
 });

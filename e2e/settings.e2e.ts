@@ -2,6 +2,9 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { LOGIN_BUTTON_LABEL, LOGIN_RESET_LINK } from '../src/app/access/accessTexts';
 import { TabRoutes } from '../src/app/navigation/routes';
+import { SCREEN_TITLES } from '../src/app/navigation/screenTitles';
+import { ASSET_MANAGE_TOKENS_LABEL } from '../src/screens/assets/assetListTexts';
+import { MIN_TOUCH_TARGET } from '../src/ui/layout/touchTarget';
 import { ASSET_STATE_STORAGE_KEY, CREDENTIALS_STORAGE_KEY } from '../src/app/stores/storeKeys';
 import { START_IMPORT_LABEL } from '../src/app/onboarding/onboardingTexts';
 import {
@@ -17,7 +20,7 @@ import {
 } from '../src/screens/settings/settingsTexts';
 import { launchBrowser, newPhonePage, screenshot } from './harness';
 import { journeyAccount } from './journeyAccount';
-import { lineCount, overlap } from './layoutChecks';
+import { lineCount, overlap, settledBox, targetAndDrawing } from './layoutChecks';
 import { DEV_PHRASE, importWallet, storedItems, walletSecrets, WIPE_TIMEOUT_MS } from './walletJourney';
 import { expectNoSecretsStored, scanForSecrets } from './secretScan';
 
@@ -40,6 +43,17 @@ describe('settings', () => {
     await page.goto(appUrl);
     await importWallet(page, { phrase, passphrase: PASSPHRASE });
 
+    // The home list's header icon keeps its place in a press area of at least 44 × 44.
+    await page.getByText(TabRoutes.Home, { exact: true }).last().click();
+    const manage = page.getByRole('button', { name: ASSET_MANAGE_TOKENS_LABEL }).locator('visible=true');
+    const { box, drawn } = await targetAndDrawing(manage);
+    expect(drawn).toEqual({ x: 331, y: 88, width: 24, height: 24 });
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+    // A press beside the drawing, inside the area, opens the token list.
+    await page.mouse.click(box.x + 4, box.y + box.height - 4);
+    await page.getByRole('heading', { name: SCREEN_TITLES.ManageTokens }).locator('visible=true').waitFor();
+    await page.getByTestId('header-back').locator('visible=true').click();
+
     await page.getByText(TabRoutes.Settings, { exact: true }).last().click();
     await page.getByText(SETTINGS_RECOVERY_PHRASE_TITLE, { exact: true }).click();
     await page.getByText(phrase, { exact: true }).waitFor();
@@ -50,6 +64,10 @@ describe('settings', () => {
     );
 
     const copyButton = page.getByText(COPY_BUTTON_TITLE, { exact: true });
+    // The copy button ends where the phrase box ends, inside the margins.
+    const copyBox = await settledBox(page.getByRole('button', { name: COPY_BUTTON_TITLE }));
+    const phraseBox = await settledBox(page.getByText(phrase, { exact: true }).locator('..'));
+    expect(copyBox.x + copyBox.width).toBeCloseTo(phraseBox.x + phraseBox.width, 0);
     await copyButton.click();
     const notice = page.getByText(COPIED_NOTICE, { exact: true });
     await notice.waitFor();
@@ -64,7 +82,13 @@ describe('settings', () => {
 
     await page.getByTestId('header-back').click();
     await page.getByText(SETTINGS_RESET_WALLET_TITLE, { exact: true }).click();
-    await page.getByText(RESET_BUTTON_TITLE, { exact: true }).last().click();
+    // What the wipe erases is said above the button, clear of it.
+    const explanation = page.getByTestId('reset-explanation').locator('visible=true');
+    const resetButton = page.getByText(RESET_BUTTON_TITLE, { exact: true }).last();
+    expect(await overlap(explanation, resetButton)).toBe(false);
+    expect((await settledBox(explanation)).y).toBeLessThan((await settledBox(resetButton)).y);
+    await screenshot(page, 'reset-screen');
+    await resetButton.click();
     await page.getByText(RESET_DONE_SENTENCE, { exact: true }).waitFor({ timeout: WIPE_TIMEOUT_MS });
     await page.getByText(CONFIRM_LABEL, { exact: true }).last().click();
     await page.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();

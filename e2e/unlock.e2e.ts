@@ -2,10 +2,13 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import {
   BIOMETRY_ACCEPT_LABEL,
+  BIOMETRY_PASSCODE_LABEL,
+  BIOMETRY_SAVE_FAILED_NOTICE,
   LOGIN_BUTTON_LABEL,
   LOGIN_ERROR_LINE,
   LOGIN_VAULT_MISSING,
 } from '../src/app/access/accessTexts';
+import { CONFIRM_LABEL } from '../src/app/sharedTexts';
 import { RESET_BUTTON_TITLE, RESET_DONE_SENTENCE } from '../src/screens/reset/resetTexts';
 import { readConfig } from '../src/config';
 import { SECURE_VAULT_SERVICE } from '../src/core/keychain/SecureVault';
@@ -67,13 +70,36 @@ describe('returning user', () => {
     await context.close();
   });
 
+  it("the device passcode choice opens the wallet through the device's own verification", async () => {
+    const { page, context } = await newPhonePage(browser);
+    const { cdp, id } = await addAuthenticator(page);
+    await page.goto(inject('appUrl'));
+    await createWallet(page);
+    await shown(page, BIOMETRY_PASSCODE_LABEL).click({ timeout: 20_000 });
+    await expectIdentityReady(page);
+
+    await page.reload();
+    await expectIdentityReady(page);
+    expect(await shown(page, LOGIN_BUTTON_LABEL).count()).toBe(0);
+
+    // Refused by the device: the password login takes over.
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
+    await page.reload();
+    await shown(page, LOGIN_BUTTON_LABEL).waitFor({ timeout: 20_000 });
+    await context.close();
+  });
+
   it('without PRF keeps no unlock secret: a copy of the storage does not give the phrase', async () => {
     const { page, context } = await newPhonePage(browser);
     await addAuthenticator(page, false);
     await page.goto(inject('appUrl'));
     const phrase = await createWallet(page);
-    // Whether the authenticator yields PRF shows only once it makes a credential: the offer comes once.
+    // Whether the authenticator yields PRF shows only once it makes a credential: the offer comes
+    // once, and its refusal is said at once, before the wallet opens.
     await shown(page, BIOMETRY_ACCEPT_LABEL).click({ timeout: 20_000 });
+    await page.getByText(BIOMETRY_SAVE_FAILED_NOTICE.split('\n')[0], { exact: false }).waitFor();
+    await screenshot(page, 'biometry-refused');
+    await shown(page, CONFIRM_LABEL).click();
     await expectIdentityReady(page);
 
     const copy = await copyOfStorage(page);

@@ -18,7 +18,7 @@ import {
   StaticButton,
   StaticButtonAlt,
 } from '../../src/ui/buttons';
-import { CopySmallIcon, MoreVerticalIcon, PlusCircleIcon } from '../../src/ui/icons';
+import { CopyIcon, MoreVerticalIcon, PlusCircleIcon } from '../../src/ui/icons';
 import { AppText, Box, KitThemeProvider, appTheme, wp } from '../../src/ui/theme';
 
 const Row = ({ label, children }: { label: string; children: React.ReactNode }) => (
@@ -121,7 +121,7 @@ export default function ButtonsSection() {
             title="복사"
             onPress={press}
             width={85}
-            attachedIcon={<CopySmallIcon style={{ width: 20, height: 20 }} />}
+            attachedIcon={<CopyIcon style={{ width: 20, height: 20 }} />}
           />
           <Gap />
           <IconPresetButton

@@ -52,7 +52,7 @@ export default function DialogsSection() {
           testID="gallery-confirm-plain"
           visible={plainOpen}
           setVisible={setPlainOpen}
-          sentence="전송이 완료되었습니다."
+          sentence="전송을 마쳤습니다. 받는 사람의 지갑에 닿기까지 잠시 걸릴 수 있습니다."
           subSentence="잔액은 잠시 후 갱신됩니다."
           mainBtnLabel="확인"
           onClickMainBtn={() => setPlainOpen(false)}

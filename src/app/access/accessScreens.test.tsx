@@ -5,7 +5,12 @@ import { Engine } from '../../core/engine/Engine';
 import { AppConstants } from '../../core/keychain/AppConstants';
 import { KeychainWrapper } from '../../core/keychain/KeychainWrapper';
 import { SecureVault } from '../../core/keychain/SecureVault';
-import { BIOMETRY_TYPE, setKeychain } from '../../platform/keychain';
+import {
+  BIOMETRY_TYPE,
+  KEYCHAIN_AUTH_FAILED,
+  KEYCHAIN_NO_AUTHENTICATOR,
+  setKeychain,
+} from '../../platform/keychain';
 import { createMemoryKeychain } from '../../platform/keychain/keychain.memory';
 import { getStorage } from '../../platform/storage';
 import type { MemoryStorage } from '../../platform/storage/storage.memory';
@@ -21,6 +26,7 @@ import { CONFIRM_LABEL } from '../sharedTexts';
 import {
   BIOMETRY_ACCEPT_LABEL,
   BIOMETRY_PASSCODE_LABEL,
+  BIOMETRY_SAVE_FAILED_NOTICE,
   LOGIN_BUTTON_LABEL,
   LOGIN_ERROR_LINE,
   LOGIN_RESET_LINK,
@@ -70,6 +76,17 @@ describe('password set-up', () => {
     fireEvent.blur(confirmation);
     expect(confirmButton() !== null).toBe(enabled);
     if (error) expect(screen.getByText(error)).toBeTruthy();
+  });
+
+  it('says that the confirmation differs while it is still being typed', () => {
+    const { password, confirmation } = renderSetup(fakeNavigation());
+    fireEvent.change(password, { target: { value: 'abcdef' } });
+    act(() => confirmation.focus());
+    fireEvent.change(confirmation, { target: { value: 'abcdeg' } });
+    expect(document.activeElement).toBe(confirmation);
+    expect(screen.getByText(SETUP_CONFIRM_ERROR)).toBeTruthy();
+    fireEvent.change(confirmation, { target: { value: 'abcdef' } });
+    expect(screen.queryByText(SETUP_CONFIRM_ERROR)).toBeNull();
   });
 
   it('the fields keep the browser from reading them', () => {
@@ -124,6 +141,10 @@ describe('password set-up', () => {
 });
 
 describe('biometric set-up', () => {
+  // The offer comes only where the device reports a biometry type.
+  beforeEach(() => setKeychain(createMemoryKeychain({ biometryType: BIOMETRY_TYPE.FACE_ID })));
+  afterEach(() => vi.restoreAllMocks());
+
   function renderOffer(nav: Nav) {
     const props = {
       navigation: nav,
@@ -146,12 +167,29 @@ describe('biometric set-up', () => {
   it('a failing keychain reset still ends the overlay and opens the wallet', async () => {
     const nav = fakeNavigation();
     vi.spyOn(KeychainWrapper, 'resetGenericPassword').mockRejectedValue(new Error('locked'));
-    vi.spyOn(KeychainWrapper, 'setGenericPassword').mockRejectedValue(new Error('locked'));
     renderOffer(nav);
     fireEvent.click(screen.getByText(BIOMETRY_ACCEPT_LABEL));
     await waitFor(() => expect(nav.reset).toHaveBeenCalled());
     expect(resetTo(nav)).toBe(RootRoutes.MainStack);
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['biometrics', BIOMETRY_ACCEPT_LABEL, KEYCHAIN_NO_AUTHENTICATOR],
+    ['the device passcode', BIOMETRY_PASSCODE_LABEL, KEYCHAIN_AUTH_FAILED],
+  ])('a refused keychain write for %s is said at once, then the wallet opens', async (_case, label, why) => {
+    const nav = fakeNavigation();
+    // Left by an earlier choice: the next launch must not prompt for an entry that is gone.
+    await getStorage().setItem(AppConstants.PASSCODE_CHOSEN_KEY, AppConstants.FLAG_SET_VALUE);
+    vi.spyOn(KeychainWrapper, 'setGenericPassword').mockRejectedValue(new Error(why));
+    renderOffer(nav);
+    fireEvent.click(screen.getByText(label));
+    await screen.findByText(BIOMETRY_SAVE_FAILED_NOTICE, { normalizer: (text) => text });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(nav.reset).not.toHaveBeenCalled();
+    expect(await getStorage().getItem(AppConstants.PASSCODE_CHOSEN_KEY)).toBeNull();
+    fireEvent.click(screen.getByText(CONFIRM_LABEL));
+    expect(resetTo(nav)).toBe(RootRoutes.MainStack);
   });
 
   it('the passcode choice records the declined flag before opening the wallet', async () => {

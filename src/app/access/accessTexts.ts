@@ -39,3 +39,6 @@ export const BIOMETRY_TITLE_SUFFIX = '로 잠금 해제';
 export const BIOMETRY_EXPLANATION = '다음부터는 비밀번호를 입력하지 않고\n간편하게 지갑을 열 수 있습니다.';
 export const BIOMETRY_ACCEPT_LABEL = '생체 인증 사용';
 export const BIOMETRY_PASSCODE_LABEL = '기기 암호 사용';
+/** Said at once when the keychain refuses the choice; the wallet then opens without it. */
+export const BIOMETRY_SAVE_FAILED_NOTICE =
+  '간편 잠금 해제를 설정하지 못했습니다.\n다음부터는 비밀번호로 지갑을 열어 주세요.';

@@ -92,6 +92,29 @@ describe('launch check routing', () => {
     expect(Engine.context.WalletController.state.password).toBe(hash);
   });
 
+  it.each([
+    ['passes', 'success', RootRoutes.MainStack],
+    ['is cancelled', 'cancel', RootRoutes.AuthStack],
+  ] as const)('passcode chosen and the device prompt %s', async (_case, outcome, expected) => {
+    await storeVault(false);
+    await KeychainWrapper.setGenericPassword(hash, TYPES.PASSCODE);
+    // A device without biometry: the passcode guards the hash all the same.
+    keychain.biometryType = null;
+    keychain.promptOutcome = outcome;
+    setStorage(
+      createMemoryStorage({
+        [AppConstants.WALLET_CREATED_KEY]: SET,
+        [AppConstants.PASSCODE_CHOSEN_KEY]: SET,
+        [AppConstants.BIOMETRICS_DECLINED_KEY]: SET,
+      }),
+    );
+    const nav = fakeNavigation();
+    await performLaunchCheck({ AssetController: {} }, nav);
+    expect(landedOn(nav)).toEqual([expected]);
+    expect(keychain.prompts).toHaveLength(1);
+    expect(report).not.toHaveBeenCalled();
+  });
+
   it('a device without biometry now: the flag goes and the login opens', async () => {
     await storeVault(true);
     keychain.biometryType = null;

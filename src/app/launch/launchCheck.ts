@@ -85,11 +85,15 @@ export async function performLaunchCheck(
 ): Promise<void> {
   try {
     checkEngineSettings();
-    const [walletCreated, autoUnlock, biometricsChosen] = await readLaunchFlags();
+    const [walletCreated, autoUnlock, biometricsChosen, passcodeChosen] = await readLaunchFlags();
     if (!walletCreated) return leaveForScreen(assetState, navigation, RootRoutes.OnboardingStack);
     keepWalletStorage();
     if (autoUnlock) return await unlockWithStoredPasswordNow(await startEngine(assetState), navigation);
-    if (!biometricsChosen) return leaveForScreen(assetState, navigation, RootRoutes.AuthStack);
+    if (!biometricsChosen) {
+      // The device's own verification guards that hash, with or without biometry.
+      if (passcodeChosen) return await unlockWithStoredPasswordNow(await startEngine(assetState), navigation);
+      return leaveForScreen(assetState, navigation, RootRoutes.AuthStack);
+    }
     let biometryType: unknown;
     try {
       biometryType = await KeychainWrapper.getSupportedBiometryType();

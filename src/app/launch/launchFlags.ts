@@ -10,23 +10,29 @@ export const LAUNCH_FLAG_KEYS = [
   AppConstants.BIOMETRICS_CHOSEN_KEY,
 ] as const;
 
+/**
+ * Read with the launch flags: a hash kept behind the device passcode is opened through the
+ * keychain's prompt as one kept behind biometrics is.
+ */
+const READ_KEYS = [...LAUNCH_FLAG_KEYS, AppConstants.PASSCODE_CHOSEN_KEY] as const;
+
 type FlagEntries = readonly (readonly [string, string | null])[];
 
 let early: Promise<FlagEntries> | undefined;
 
 /** Starts reading the flags at page load; the first launch check takes the answer. */
 export function readLaunchFlagsEarly(): void {
-  early ??= getStorage().multiGet(LAUNCH_FLAG_KEYS);
+  early ??= getStorage().multiGet(READ_KEYS);
   // A failed read reaches the launch check, which reports it.
   early.catch(() => undefined);
 }
 
-/** Whether each flag is set: from the early read once, then (a retry) read afresh. */
+/** Whether each flag is set, the passcode choice last: from the early read once, then (a retry) read afresh. */
 export async function readLaunchFlags(): Promise<boolean[]> {
-  const pending = early ?? getStorage().multiGet(LAUNCH_FLAG_KEYS);
+  const pending = early ?? getStorage().multiGet(READ_KEYS);
   early = undefined;
   const byKey = new Map(await pending);
-  return LAUNCH_FLAG_KEYS.map((key) => byKey.get(key) === AppConstants.FLAG_SET_VALUE);
+  return READ_KEYS.map((key) => byKey.get(key) === AppConstants.FLAG_SET_VALUE);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icons } from '../../ui/icons';
-import { HeaderLeftIcon } from '../../ui/layout';
+import { HeaderLeftIcon, MIN_TOUCH_TARGET } from '../../ui/layout';
 import { fonts, palette } from '../../ui/theme';
 import { AppText } from '../../ui/theme';
 
@@ -35,7 +35,7 @@ export function AppHeader({ title = '', height, topInset = 0, onBack }: AppHeade
             accessibilityRole="button"
             accessibilityLabel={HEADER_BACK_LABEL}
             testID="header-back"
-            hitSlop={8}
+            style={styles.back}
           >
             <HeaderLeftIcon>
               <Icons.BackArrowIcon />
@@ -61,5 +61,7 @@ const styles = StyleSheet.create({
     elevation: 0,
   },
   side: { width: 56, justifyContent: 'center' },
+  // The browser drops `hitSlop`: the arrow's press area is this box, centred on the arrow.
+  back: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', ...headerTitleStyle },
 });

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { MnemonicTools } from '../../core/vault/MnemonicTools';
-import { isIosBranch } from '../../platform/platformBranch';
 import { SolidButton } from '../../ui/buttons';
 import { DockedConfirmButton } from '../../ui/docked';
 import { useKeyboardHeight } from '../../ui/hooks';
@@ -47,18 +46,14 @@ export function MnemonicCreateScreen({ navigation }: Props) {
             {CREATE_TITLE}
           </AppText>
         </Box>
-        <Box width={wp(335)} alignItems={isIosBranch ? 'center' : 'flex-start'}>
-          <Box marginLeft={isIosBranch ? 'none' : 'u2x'}>
-            <SolidButton
-              title={CREATE_GENERATE_LABEL}
-              width={isIosBranch ? wp(335) : wp(327)}
-              height={52}
-              textVariant={isIosBranch ? 'body1' : undefined}
-              onPress={requestNewMnemonic}
-              testID="mnemonic-generate"
-            />
-          </Box>
-        </Box>
+        <SolidButton
+          title={CREATE_GENERATE_LABEL}
+          width={wp(335)}
+          height={52}
+          textVariant="body1"
+          onPress={requestNewMnemonic}
+          testID="mnemonic-generate"
+        />
         {phrase ? (
           <>
             <Box width={wp(335)} borderRadius={6} backgroundColor="bgLightSky" padding="u4x" marginTop="u6x">

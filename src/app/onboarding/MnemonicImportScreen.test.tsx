@@ -1,13 +1,17 @@
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Dimensions } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KitThemeProvider } from '../../ui/theme';
 import { OnboardingRoutes } from '../navigation/routes';
 import { MnemonicImportScreen, importedEntropyInfo } from './MnemonicImportScreen';
 import { CONFIRM_LABEL } from '../sharedTexts';
-import { IMPORT_PASSPHRASE_PLACEHOLDER, IMPORT_PHRASE_PLACEHOLDER } from './onboardingTexts';
+import {
+  IMPORT_PASSPHRASE_PLACEHOLDER,
+  IMPORT_PHRASE_ERROR,
+  IMPORT_PHRASE_PLACEHOLDER,
+} from './onboardingTexts';
 import { isAcceptedPhrase } from './phraseChecks';
 
 const VALID = 'test test test test test test test test test test test junk';
@@ -84,5 +88,18 @@ describe('import screen', () => {
     expect(navigation.navigate).toHaveBeenCalledWith(OnboardingRoutes.PasswordSetup, {
       entropyInfo: { mnemonic: VALID },
     });
+  });
+
+  it.each([
+    ['a wrong checksum', VALID.replace('junk', 'test'), true],
+    ['an unknown word', VALID.replace('junk', 'junq'), true],
+    ['a valid phrase', VALID, false],
+  ])('says why %s is refused while the box still has the focus', (_case, phrase, refused) => {
+    renderImport();
+    const box = screen.getByPlaceholderText(IMPORT_PHRASE_PLACEHOLDER);
+    act(() => box.focus());
+    fireEvent.change(box, { target: { value: phrase } });
+    expect(document.activeElement).toBe(box);
+    expect(screen.queryByText(IMPORT_PHRASE_ERROR) !== null).toBe(refused);
   });
 });

@@ -99,7 +99,7 @@ describe('form screens', () => {
     draw(MnemonicCreateScreen as ComponentType<never>, undefined);
     await act(async () => undefined);
     const button = screen.getByTestId('mnemonic-generate');
-    expect(parseFloat(getComputedStyle(button).width)).toBe(wp(327));
+    expect(parseFloat(getComputedStyle(button).width)).toBe(wp(335));
     expect(screen.getByText(CREATE_GENERATE_LABEL)).toBeTruthy();
   });
 });

@@ -11,6 +11,7 @@ import { RefreshControl } from '../../platform/refresh';
 import { getStatusBar } from '../../platform/statusBar';
 import { SolidButton } from '../../ui/buttons';
 import { Icons } from '../../ui/icons';
+import { touchTargetStyle } from '../../ui/layout';
 import { AppText, Box, palette, wp } from '../../ui/theme';
 import {
   ASSET_LIST_TITLE,
@@ -38,7 +39,8 @@ function rowKey(asset: AssetRecord, index: number): string {
 
 type MainNavigation = NavigationProp<MainStackParamList>;
 
-const MANAGE_TOKENS_HIT_SLOP = { left: 30, right: 30 } as const;
+// Wider to the left, where the row has room; to the right only up to the window's edge.
+const MANAGE_TOKENS_TARGET = touchTargetStyle(24, 24, { left: 30, right: 20 });
 
 function ListHeader() {
   const navigation = useNavigation<MainNavigation>();
@@ -51,7 +53,7 @@ function ListHeader() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={ASSET_MANAGE_TOKENS_LABEL}
-          hitSlop={MANAGE_TOKENS_HIT_SLOP}
+          style={MANAGE_TOKENS_TARGET}
           onPress={() => navigation.navigate(MainRoutes.ManageTokens)}
         >
           <Icons.MoreVerticalIcon />

@@ -3,7 +3,7 @@ import QRCode from 'react-native-qrcode-svg';
 import type { Credential } from '../../app/stores/credentials';
 import { ColorButton, OutlineButton } from '../../ui/buttons';
 import { Icons } from '../../ui/icons';
-import { AppText, Box, wp } from '../../ui/theme';
+import { AppText, Box, wp, type TextVariant } from '../../ui/theme';
 import { cardSummary } from './credentialRules';
 import {
   CARD_FLIP_TEST_ID,
@@ -19,6 +19,8 @@ import {
 
 const RADIUS = 20;
 const QR_SIZE = 150;
+/** The card's two buttons stand side by side, so their labels share one size and weight. */
+export const CARD_BUTTON_TEXT: TextVariant = 'body3';
 const shadow = {
   shadowColor: '#000',
   shadowOpacity: 0.12,
@@ -99,6 +101,7 @@ export function CredentialCard({
                   title={CARD_SCAN_TITLE}
                   width={wp(100)}
                   height={40}
+                  textVariant={CARD_BUTTON_TEXT}
                   backgroundColor="main"
                   color="white"
                   onPress={() => onScan(index)}
@@ -108,6 +111,7 @@ export function CredentialCard({
                   title={DISCARD_TITLE}
                   width={wp(100)}
                   height={40}
+                  textVariant={CARD_BUTTON_TEXT}
                   onPress={() => onDiscard(index)}
                 />
               </Box>

@@ -53,7 +53,7 @@ export function CopyButton({ text }: { text: string }) {
       title={COPY_BUTTON_TITLE}
       width={COPY_BUTTON_WIDTH}
       onPress={onPress}
-      attachedIcon={<Icons.CopySmallIcon width={20} height={20} />}
+      attachedIcon={<Icons.CopyIcon width={20} height={20} />}
     />
   );
 }

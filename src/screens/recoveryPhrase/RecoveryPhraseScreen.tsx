@@ -48,7 +48,7 @@ export function RecoveryPhraseScreen() {
             {PHRASE_CAPTION}
           </AppText>
           <SecretBox text={phraseText} />
-          <Box width={wp(355)} flexDirection="row" justifyContent="flex-end" marginTop="u2x">
+          <Box width={wp(335)} flexDirection="row" justifyContent="flex-end" marginTop="u2x">
             <CopyButton text={phraseText} />
           </Box>
           {passphraseText ? (

@@ -15,6 +15,7 @@ import { CONFIRM_LABEL } from '../../app/sharedTexts';
 import {
   RESET_BUTTON_TITLE,
   RESET_DONE_SENTENCE,
+  RESET_EXPLANATION,
   RESET_FAILED_SENTENCE,
   RESET_START_DELAY_MS,
 } from './resetTexts';
@@ -30,6 +31,13 @@ afterEach(() => vi.useRealTimers());
 const overlayShown = () => screen.queryByTestId(LOADING_OVERLAY_TEST_ID) !== null;
 
 describe('ResetWalletScreen', () => {
+  it('says what the wipe erases, and that only the phrase brings the wallet back, before the button', () => {
+    renderScreen(<ResetWalletScreen />);
+    const explanation = screen.getByText(RESET_EXPLANATION);
+    const button = screen.getByText(RESET_BUTTON_TITLE);
+    expect(explanation.compareDocumentPosition(button) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it('covers the screen before anything is removed, then resets the root to onboarding', async () => {
     const storage = getStorage() as MemoryStorage;
     await storage.setItem(AppConstants.WALLET_CREATED_KEY, AppConstants.FLAG_SET_VALUE);

@@ -6,11 +6,12 @@ import { useWalletStore } from '../../app/stores';
 import { SolidButton } from '../../ui/buttons';
 import { ConfirmDialog } from '../../ui/dialogs';
 import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
-import { Box, wp } from '../../ui/theme';
+import { AppText, Box, wp } from '../../ui/theme';
 import { CONFIRM_LABEL } from '../../app/sharedTexts';
 import {
   RESET_BUTTON_TITLE,
   RESET_DONE_SENTENCE,
+  RESET_EXPLANATION,
   RESET_FAILED_SENTENCE,
   RESET_START_DELAY_MS,
 } from './resetTexts';
@@ -66,6 +67,11 @@ export function ResetWalletScreen() {
 
   return (
     <Box flex={1} backgroundColor="white" alignItems="center" justifyContent="flex-end" paddingBottom="u10x">
+      <Box width={wp(335)} marginBottom="u6x">
+        <AppText variant="body2" color="textDarkGray" lineHeight={24} testID="reset-explanation">
+          {RESET_EXPLANATION}
+        </AppText>
+      </Box>
       <SolidButton title={RESET_BUTTON_TITLE} width={wp(335)} onPress={() => void onReset()} />
       {isLoading ? <LoadingOverlay /> : null}
       <ConfirmDialog

@@ -10,6 +10,7 @@ import {
   ICON_GAP,
   MESSAGE_COLOR,
   MESSAGE_VARIANT,
+  NOTICE_TEXT_PADDING,
 } from './dialogLook';
 import { KitModal } from './KitModal';
 
@@ -69,7 +70,13 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
           justifyContent="center"
           alignItems="center"
         >
-          <Box flex={124} alignSelf="stretch" justifyContent="center" alignItems="center">
+          <Box
+            flex={124}
+            alignSelf="stretch"
+            justifyContent="center"
+            alignItems="center"
+            paddingHorizontal={NOTICE_TEXT_PADDING}
+          >
             {icon ? <Box marginBottom={ICON_GAP}>{icon}</Box> : null}
             <AppText
               variant={MESSAGE_VARIANT}

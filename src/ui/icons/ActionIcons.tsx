@@ -24,7 +24,8 @@ export function BackArrowIcon(props: SvgProps) {
   );
 }
 
-export function CopySmallIcon(props: SvgProps) {
+/** The copy button's icon. */
+export function CopyIcon(props: SvgProps) {
   return (
     <Svg width={11} height={12} viewBox="0 0 11 12" fill="none" {...props}>
       <CopySheets fill="#D4D6D7" />
@@ -32,7 +33,8 @@ export function CopySmallIcon(props: SvgProps) {
   );
 }
 
-export function CopyIcon(props: SvgProps) {
+/** The same sheets with a margin around them, on a square. */
+export function CopySquareIcon(props: SvgProps) {
   return (
     <Svg width={18} height={18} viewBox="0 0 18 18" fill="none" {...props}>
       <G transform="translate(3.5 3)">

@@ -1,7 +1,7 @@
 import {
   BackArrowIcon,
   CopyIcon,
-  CopySmallIcon,
+  CopySquareIcon,
   MinusCircleIcon,
   MoreVerticalIcon,
   PlusCircleIcon,
@@ -26,8 +26,8 @@ import {
 // The app's own pictures; each draws at its own size and colours unless the caller overrides them.
 export const Icons = {
   BackArrowIcon,
-  CopySmallIcon,
   CopyIcon,
+  CopySquareIcon,
   ErrorFaceIllustration,
   PlusCircleIcon,
   MinusCircleIcon,

@@ -15,13 +15,15 @@ function rgb(hex: string) {
 }
 
 function drawOutlined(props: Partial<OutlinedInputProps> = {}) {
-  render(
+  const draw = (next: Partial<OutlinedInputProps>) => (
     <KitThemeProvider>
-      <OutlinedInput width={335} placeholderText="입력" {...props} />
-    </KitThemeProvider>,
+      <OutlinedInput width={335} placeholderText="입력" {...next} />
+    </KitThemeProvider>
   );
+  const view = render(draw(props));
   const field = screen.getByPlaceholderText('입력') as HTMLInputElement;
-  return { field, box: field.parentElement! };
+  const rerender = (next: Partial<OutlinedInputProps>) => view.rerender(draw(next));
+  return { field, box: field.parentElement!, rerender };
 }
 
 function drawUnderlined(props: Partial<UnderlinedInputProps> = {}) {
@@ -100,7 +102,7 @@ describe('OutlinedInput colours', () => {
 describe('error line', () => {
   it.each<[string, Partial<OutlinedInputProps>, boolean, boolean]>([
     ['rejected text, unfocused', { value: 'abc', valid: false }, false, true],
-    ['rejected text, focused', { value: 'abc', valid: false }, true, false],
+    ['rejected text, focused', { value: 'abc', valid: false }, true, true],
     ['accepted text', { value: 'abc', valid: true }, false, false],
     ['empty text', { value: '', valid: false }, false, false],
     ['no text at all', { valid: false }, false, false],
@@ -110,14 +112,20 @@ describe('error line', () => {
     expect(errorShown()).toBe(shown);
   });
 
-  it('keeps the 40-high error block while the message is hidden, and shows it once the field is left', () => {
-    const { field } = drawOutlined({ checkValidity: true, errorMessage: ERROR, value: 'abc', valid: false });
+  it('keeps the 40-high error block while the message is hidden, and says why while typing', () => {
+    const { field, rerender } = drawOutlined({
+      checkValidity: true,
+      errorMessage: ERROR,
+      value: 'abc',
+      valid: true,
+    });
     focus(field);
     expect(errorShown()).toBe(false);
     const block = screen.getByText('', { selector: 'div[dir]' }).parentElement!;
     expect(getComputedStyle(block).height).toBe('40px');
-    blur(field);
+    rerender({ checkValidity: true, errorMessage: ERROR, value: 'abcd', valid: false });
     expect(errorShown()).toBe(true);
+    expect(getComputedStyle(block).height).toBe('40px');
   });
 
   it('never shows on an OutlinedInput that does not check validity', () => {

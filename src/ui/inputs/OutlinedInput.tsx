@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import type { TextInputProps, TextStyle } from 'react-native';
-import { Box } from '../theme';
+import { appTheme, Box } from '../theme';
 import type { CommonInputProps } from './inputProps';
 import {
   DEFAULT_PLACEHOLDER_SIZE,
+  ERROR_MARGIN_LEFT,
   inputColors,
   inputStyles,
   isTall,
@@ -11,7 +12,7 @@ import {
   maskedSpacing,
   TALL_TEXT_ALIGN_VERTICAL,
 } from './inputLook';
-import { outlinedBorderColor, outlinedFill, outlinedShowsError } from './inputState';
+import { outlinedBorderColor, outlinedFill, showsError } from './inputState';
 import { AttachedIcon, ErrorLine, hasAttachedIcon, InputLabel } from './inputParts';
 import { KitTextField } from './KitTextField';
 
@@ -107,9 +108,11 @@ export function OutlinedInput({
       </Box>
       {checkValidity && errorMessage !== undefined ? (
         <ErrorLine
+          // As wide as the field box with its margin, so the line starts under the field's edge.
+          width={width + 2 - appTheme.spacing[ERROR_MARGIN_LEFT]}
           height={OUTLINED_ERROR_HEIGHT}
           lineHeight={20}
-          shown={outlinedShowsError(focused, value, valid)}
+          shown={showsError(value, valid)}
           message={errorMessage}
         />
       ) : null}

@@ -11,7 +11,7 @@ import {
   TALL_TEXT_ALIGN_VERTICAL,
   textInputRecord,
 } from './inputLook';
-import { underlinedLineColor, underlinedShowsError } from './inputState';
+import { showsError, underlinedLineColor } from './inputState';
 import { AttachedIcon, ErrorLine, hasAttachedIcon, InputLabel } from './inputParts';
 import { KitTextField } from './KitTextField';
 
@@ -112,11 +112,7 @@ export function UnderlinedInput({
         <AttachedIcon icon={attachedIcon} height={height} onPress={onPressIcon} />
       </Box>
       {errorMessage !== undefined ? (
-        <ErrorLine
-          height={UNDERLINED_ERROR_HEIGHT}
-          shown={underlinedShowsError(value, valid)}
-          message={errorMessage}
-        />
+        <ErrorLine height={UNDERLINED_ERROR_HEIGHT} shown={showsError(value, valid)} message={errorMessage} />
       ) : null}
     </View>
   );

@@ -56,18 +56,20 @@ export function AttachedIcon({
 
 /** The line under a kit input; it keeps its height while the message is hidden. */
 export function ErrorLine({
+  width,
   height,
   lineHeight,
   shown,
   message,
 }: {
+  width?: number;
   height: number;
   lineHeight?: number;
   shown: boolean;
   message: string;
 }) {
   return (
-    <Box height={height} marginLeft={ERROR_MARGIN_LEFT} justifyContent="center">
+    <Box width={width} height={height} marginLeft={ERROR_MARGIN_LEFT} justifyContent="center">
       <AppText
         variant={ERROR_VARIANT}
         color={inputColorNames.invalid}

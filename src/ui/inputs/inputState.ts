@@ -26,10 +26,7 @@ export function underlinedLineColor({ focused, checkValidity, value, valid }: Ve
   return focused ? inputColors.accept : inputColors.rest;
 }
 
-export function outlinedShowsError(focused: boolean, value: string | undefined, valid?: boolean): boolean {
-  return holdsText(value) && !valid && !focused;
-}
-
-export function underlinedShowsError(value: string | undefined, valid?: boolean): boolean {
+/** Both inputs say why a rejected text is rejected, also while it is being typed. */
+export function showsError(value: string | undefined, valid?: boolean): boolean {
   return holdsText(value) && !valid;
 }

@@ -1,2 +1,3 @@
 export { DeviceMetrics } from './DeviceMetrics';
 export { HeaderLeftIcon, HeaderRightIcon, headerIconStyles } from './HeaderIcons';
+export { MIN_TOUCH_TARGET, touchTargetStyle, type TouchWidening } from './touchTarget';
