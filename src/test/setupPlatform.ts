@@ -25,6 +25,9 @@ import { createMemoryClipboard } from '../platform/clipboard/clipboard.memory';
 import { setQrCamera } from '../platform/camera';
 import { createMemoryQrCamera } from '../platform/camera/qrCamera.memory';
 
+// A build names its loan service; the tests' one listens nowhere (every loan request is stubbed).
+process.env.VITE_LOAN_SERVICE_URL ??= 'http://127.0.0.1:9';
+
 beforeEach(() => {
   setSplashScreen(createMemorySplashScreen());
   setConnectivity(createMemoryConnectivity());
