@@ -19,7 +19,8 @@ export function connectOrigins(config: AppConfig): string[] {
     config.loanServiceUrl,
     ...config.presentationOrigins,
   ];
-  return [...new Set(urls.map(origin))];
+  // An unset address (the loan service's has no default) names no origin.
+  return [...new Set(urls.filter(Boolean).map(origin))];
 }
 
 /** Pages the app shows inside itself: the web view's allowed origin patterns, in CSP source form. */

@@ -47,8 +47,11 @@ const fromSettings = () => ({
     .split(',')
     .map((origin) => origin.trim())
     .filter(Boolean),
-  /** Loan service base address. */
-  loanServiceUrl: setting('VITE_LOAN_SERVICE_URL', 'http://127.0.0.1:8650'),
+  /**
+   * Loan service base address. No default: the loan screens send the applicant's name, birth date
+   * and presentations there, so a build that names none sends them nowhere.
+   */
+  loanServiceUrl: setting('VITE_LOAN_SERVICE_URL', ''),
 });
 
 /** The configuration a build with these VITE_* settings gets: the page's headers are made from it too. */

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { walletStore } from '../app/stores';
+import { config } from '../config';
 import { Engine } from '../core/engine/Engine';
 import { didClient } from '../core/identity';
 import { isButtonEnabled, recordingNavigation, renderScreen } from '../screens/testing/renderScreen';
@@ -9,12 +10,14 @@ import { loanApiClient } from './loanApiClient';
 import { APPLICATION_KEYS, LOAN_APPLY_PATH } from './loanService';
 import {
   AGREEMENT_REQUIRED,
+  AMOUNT_INVALID,
   APPLICATION_FAILED,
   APPLICATION_FILED,
   APPLY_LABEL,
   CONFIRM_LABEL,
   FORM_INCOMPLETE,
   INCOME_CHOICES,
+  LOAN_SERVICE_UNCONFIGURED,
   NEXT_LABEL,
   USAGE_CHOICES,
   WORTH_CHOICES,
@@ -101,9 +104,12 @@ describe('LoanApplicationScreen', () => {
   it.each([
     { case: 'an unanswered question', skip: 'netWorth', amount: '100', notice: FORM_INCOMPLETE },
     { case: 'no amount', amount: undefined, notice: FORM_INCOMPLETE },
-    { case: 'an amount of letters only', amount: 'abc', notice: undefined, shown: '0', sent: '0' },
+    { case: 'an amount of letters only', amount: 'abc', shown: '0', notice: AMOUNT_INVALID },
+    { case: 'an amount of 0', amount: '000', shown: '0', notice: AMOUNT_INVALID },
     { case: 'a negative amount', amount: '-5', notice: undefined, shown: '5', sent: '5' },
-    { case: 'an amount of 10^21 or more', amount: '1'.padEnd(22, '0'), notice: FORM_INCOMPLETE },
+    { case: 'an amount of 10^21 or more', amount: '1'.padEnd(22, '0'), notice: AMOUNT_INVALID },
+    { case: 'the largest amount', amount: '9'.repeat(21), notice: undefined, sent: '9'.repeat(21) },
+    { case: 'an unanswered question and 0', skip: 'debt', amount: '0', notice: FORM_INCOMPLETE },
     {
       case: 'the refusal with an unanswered question',
       skip: 'usage',
@@ -156,6 +162,30 @@ describe('LoanApplicationScreen', () => {
     apply();
     await screen.findByText(APPLICATION_FAILED);
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it('centres the amount in its field', () => {
+    renderWithNavigation();
+    answer();
+    fireEvent.click(screen.getByText(NEXT_LABEL));
+    expect(getComputedStyle(screen.getByPlaceholderText('금액')).textAlign).toBe('center');
+  });
+
+  it('says the loan service is not configured and sends nothing when the build names none', async () => {
+    const configured = config.loanServiceUrl;
+    config.loanServiceUrl = '';
+    try {
+      renderWithNavigation();
+      answer();
+      fireEvent.click(screen.getByText(NEXT_LABEL));
+      typeAmount('100');
+      apply();
+      await screen.findByText(LOAN_SERVICE_UNCONFIGURED);
+      expect(present).not.toHaveBeenCalled();
+      expect(post).not.toHaveBeenCalled();
+    } finally {
+      config.loanServiceUrl = configured;
+    }
   });
 
   it('disables "다음" and "신청" while no credential is stored', async () => {

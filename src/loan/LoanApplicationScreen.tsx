@@ -9,7 +9,7 @@ import { SolidButton } from '../ui/buttons';
 import { OutlinedInput } from '../ui/inputs';
 import { LoadingOverlay } from '../ui/overlay/LoadingOverlay';
 import { AppText, Box, wp } from '../ui/theme';
-import { amountDigits, isWholeAmount } from './amount';
+import { amountDigits, isApplicableAmount } from './amount';
 import {
   SUBJECT_ADDRESS_FIELD,
   SUBJECT_BIRTH_FIELD,
@@ -17,11 +17,12 @@ import {
   subjectField,
 } from './credentialFields';
 import { formatThousands } from './formatThousands';
-import { loanApiClient } from './loanApiClient';
+import { isLoanServiceConfigured, loanApiClient } from './loanApiClient';
 import { LOAN_APPLY_PATH, type ApplicationKey } from './loanService';
 import {
   ADDRESS_CAPTION,
   AGREE_CHOICE,
+  AMOUNT_INVALID,
   AGREEMENT_CAPTION,
   AGREEMENT_REQUIRED,
   AMOUNT_CAPTION,
@@ -34,6 +35,7 @@ import {
   DEBT_CAPTION,
   FORM_INCOMPLETE,
   INCOME_CHOICES,
+  LOAN_SERVICE_UNCONFIGURED,
   NAME_CAPTION,
   NET_WORTH_CAPTION,
   NEXT_LABEL,
@@ -104,13 +106,22 @@ export const LoanApplicationScreen = observer(function LoanApplicationScreen({ r
   };
 
   const submitLoanApplication = async () => {
+    if (!isLoanServiceConfigured()) {
+      notify(LOAN_SERVICE_UNCONFIGURED);
+      return;
+    }
     setIsBusy(true);
     try {
       const VP = await presentCredential(VC);
       const answers = QUESTIONS.map((q) => selectedOption(options[q.group]));
       const applyAmount = amountDigits(amountText);
-      if (answers.some((a) => a === undefined) || !isWholeAmount(applyAmount)) {
+      if (answers.some((a) => a === undefined) || applyAmount === '') {
         notify(FORM_INCOMPLETE);
+        return;
+      }
+      // A complete form with an amount the service cannot lend: say what is wrong with it.
+      if (!isApplicableAmount(applyAmount)) {
+        notify(AMOUNT_INVALID);
         return;
       }
       const [usage, netWorth, annualIncome, debt, agreement] = answers as RadioOption[];
@@ -194,6 +205,7 @@ export const LoanApplicationScreen = observer(function LoanApplicationScreen({ r
                 value={amountText}
                 onChangeText={onAmountChange}
                 keyboardType="number-pad"
+                textAlign="center"
               />
               <AppText variant="body1" marginLeft="u2x">
                 {WON}

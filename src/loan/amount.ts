@@ -9,3 +9,8 @@ export function amountDigits(text: string): string {
 export function isWholeAmount(digits: string): boolean {
   return new RegExp(`^\\d{1,${MAX_AMOUNT_DIGITS}}$`).test(digits) && !/^0\d/.test(digits);
 }
+
+/** An amount the service can lend: a whole number of won from 1 to below 10^21. */
+export function isApplicableAmount(digits: string): boolean {
+  return isWholeAmount(digits) && !/^0+$/.test(digits);
+}

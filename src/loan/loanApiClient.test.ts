@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { API_ACCEPT, API_USE_QUERY_STRING, createApiClient } from '../core/diagnostics/apiClient';
 import { config } from '../config';
-import { loanApiClient } from './loanApiClient';
+import { createLoanApiClient, loanApiClient, LoanServiceNotConfigured } from './loanApiClient';
 
 type Seen = { method: string; url: string; accept?: string; useQueryString?: string };
 
@@ -37,6 +37,15 @@ describe('loanApiClient', () => {
 
   it('is made by the shared maker on the loan-service address', () => {
     expect(loanApiClient.defaults.baseURL).toBe(`${config.loanServiceUrl}/`);
+  });
+
+  it.each(['', '  '])('sends nothing at all when the build names no loan service (%j)', async (url) => {
+    const client = createLoanApiClient(url);
+    await expect(client.post('applications', { name: '김지우' })).rejects.toBeInstanceOf(
+      LoanServiceNotConfigured,
+    );
+    await expect(createLoanApiClient(base).post('applications', {})).resolves.toMatchObject({ status: 200 });
+    expect(seen).toHaveLength(1);
   });
 
   it('sends both fixed headers with every method and resolves paths under a base ending in "/"', async () => {

@@ -21,6 +21,9 @@ export const AMOUNT_CAPTION = '신청 금액을 입력해 주세요';
 export const AMOUNT_PLACEHOLDER = '금액';
 export const APPLY_LABEL = '신청';
 export const FORM_INCOMPLETE = '모든 항목에 답하고 신청 금액을 입력해 주세요.';
+export const AMOUNT_INVALID = '신청 금액은 1원 이상, 21자리 이하의 숫자로 입력해 주세요.';
+export const LOAN_SERVICE_UNCONFIGURED =
+  '이 앱에는 대출 서비스 주소가 설정되어 있지 않아 대출 업무를 이용할 수 없습니다.';
 export const AGREEMENT_REQUIRED = '대출 신청에는 개인정보 이용 동의가 필요합니다.';
 export const APPLICATION_FILED = '대출 신청이 접수되었습니다.';
 export const APPLICATION_FAILED = '대출 신청을 보내지 못했습니다. 잠시 후 다시 시도해 주세요.';

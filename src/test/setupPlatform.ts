@@ -27,6 +27,9 @@ import { createMemoryQrCamera } from '../platform/camera/qrCamera.memory';
 import { setOtherTabs } from '../platform/tabs';
 import { createMemoryTabs } from '../platform/tabs/tabs.memory';
 
+// A build names its loan service; the tests' one listens nowhere (every loan request is stubbed).
+process.env.VITE_LOAN_SERVICE_URL ??= 'http://127.0.0.1:9';
+
 beforeEach(() => {
   setSplashScreen(createMemorySplashScreen());
   setConnectivity(createMemoryConnectivity());

@@ -92,10 +92,16 @@ describe('OutlinedInput colours', () => {
     expect(document.activeElement).not.toBe(field);
   });
 
-  it('shows a read-only field in the muted colour', () => {
-    const { field } = drawOutlined({ editable: false, value: '홍길동' });
+  it('shows a read-only field’s text as a filled value, not in a hint’s colour', () => {
+    const { field, box } = drawOutlined({ editable: false, value: '홍길동' });
     expect(field.readOnly).toBe(true);
-    expect(getComputedStyle(field).color).toBe(rgb(inputColors.muted));
+    expect(getComputedStyle(field).color).toBe(rgb(inputColors.text));
+    expect(getComputedStyle(box).backgroundColor).toBe(rgb(inputColors.fill));
+  });
+
+  it('centres its text when asked', () => {
+    const { field } = drawOutlined({ textAlign: 'center', value: '2,500,000' });
+    expect(getComputedStyle(field).textAlign).toBe('center');
   });
 });
 

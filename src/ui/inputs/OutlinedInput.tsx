@@ -21,6 +21,8 @@ export type OutlinedInputProps = CommonInputProps & {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   /** Only starts the field with the focused look; the field does not take the focus itself. */
   autoFocus?: boolean;
+  /** Where the text stands across the field; at the start when not given. */
+  textAlign?: TextStyle['textAlign'];
 };
 
 export const OUTLINED_ICON_WIDTH = 30;
@@ -48,6 +50,7 @@ export function OutlinedInput({
   editable = true,
   autoCapitalize,
   autoFocus = false,
+  textAlign,
   ref,
 }: OutlinedInputProps) {
   const [focused, setFocused] = useState(autoFocus);
@@ -65,7 +68,9 @@ export function OutlinedInput({
       paddingVertical: 10,
       textAlignVertical: tall ? TALL_TEXT_ALIGN_VERTICAL : 'center',
     },
-    { fontSize: placeholderSize, color: editable ? inputColors.text : inputColors.muted },
+    // A read-only field shows a value the user has, not a hint: the text colour, like any filled field.
+    { fontSize: placeholderSize, color: inputColors.text },
+    textAlign ? { textAlign } : {},
   ];
 
   return (
