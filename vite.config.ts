@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { defineConfig, transformWithOxc, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import { appTextCodePoints, appTextFontFaces } from './build/appTextFonts';
+import { restylePatches } from './build/restylePatches';
 import { appHeaders, HEADERS_FILE } from './devstack/appHeaders';
 import { appManifest } from './src/app/appName';
 import { readConfig } from './src/config';
@@ -87,61 +88,6 @@ function svgNativeModuleStub(): Plugin {
     },
     load(id) {
       return id === '\0svg-native-stub' ? 'export default null;' : null;
-    },
-  };
-}
-
-// restyle (CommonJS) takes react-native's whole namespace, which keeps every module of
-// react-native-web in the bundle; give it a module with only the names it reads instead.
-const RESTYLE_MODULE = /node_modules\/@shopify\/restyle\/dist\/.+\.js$/;
-const NAMED_REACT_NATIVE = '\0react-native-names:';
-function restyleNamedReactNative(): Plugin {
-  return {
-    name: 'restyle-named-react-native',
-    // Build only: the test runner loads restyle through Node's own require.
-    apply: 'build',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!RESTYLE_MODULE.test(id)) return null;
-      const binding = /var (\w+) = require\("react-native"\);/.exec(code);
-      if (!binding) return null;
-      const used = code.matchAll(new RegExp(`\\b${binding[1]}\\.(\\w+)`, 'g'));
-      const names = [...new Set([...used].map((match) => match[1]))].sort();
-      const source = JSON.stringify(NAMED_REACT_NATIVE + names.join(','));
-      return { code: code.replace(binding[0], `var ${binding[1]} = require(${source});`), map: null };
-    },
-    resolveId(source) {
-      return source.startsWith(NAMED_REACT_NATIVE) ? source : null;
-    },
-    load(id) {
-      if (!id.startsWith(NAMED_REACT_NATIVE)) return null;
-      return `export { ${id.slice(NAMED_REACT_NATIVE.length).split(',').join(', ')} } from 'react-native';`;
-    },
-  };
-}
-
-// restyle fills its property tables by copying the whole table once per property, a quadratic
-// cost of about 20 ms at start-up on this machine; fill the same tables in place.
-const RESTYLE_TABLE_FILLS: [string, string][] = [
-  ['return (__assign(__assign({}, acc), (_a = {}, _a[prop] = true, _a)));', 'acc[prop] = true; return acc;'],
-  [
-    // The first function given for a property wins, as before.
-    'return (__assign((_a = {}, _a[each.property] = each.func, _a), acc));',
-    'if (!Object.prototype.hasOwnProperty.call(acc, each.property)) acc[each.property] = each.func; return acc;',
-  ],
-];
-function restyleLinearTables(): Plugin {
-  return {
-    name: 'restyle-linear-tables',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!id.endsWith('@shopify/restyle/dist/composeRestyleFunctions.js')) return null;
-      let patched = code;
-      for (const [from, to] of RESTYLE_TABLE_FILLS) {
-        if (!patched.includes(from)) throw new Error(`restyle changed, "${from}" is gone from ${id}`);
-        patched = patched.replace(from, to);
-      }
-      return { code: patched, map: null };
     },
   };
 }
@@ -254,8 +200,7 @@ export function webConfig(mode: string): UserConfig {
       bundledFonts(),
       appDisplayName(),
       svgNativeModuleStub(),
-      restyleNamedReactNative(),
-      restyleLinearTables(),
+      restylePatches(),
       preloadLaunchChunks(),
       compileLaunchChunksEagerly(),
       pageHeaders(),
