@@ -9,6 +9,16 @@ const MAX_BODY_BYTES = 4 * 1024 * 1024;
 const MAX_BATCH = 1_000;
 const INVALID_REQUEST = -32600;
 const PARSE_ERROR = -32700;
+/** Time the node has for one forwarded request; the app's own client gives up at 30 s. */
+export const FORWARD_TIMEOUT_MS = 20_000;
+const NODE_TIMED_OUT = -32603;
+/**
+ * Blocks one log query may span. The node walks every block number of the range, even past its
+ * head: 0 to 2^64-1 holds it at full load for good.
+ */
+export const MAX_LOG_BLOCKS = 10_000n;
+const LIMIT_EXCEEDED = -32005;
+const LOG_QUERIES = new Set(['eth_getLogs', 'eth_newFilter']);
 
 type JsonRpcRequest = { jsonrpc: '2.0'; method: string; params?: unknown; id?: unknown };
 
@@ -38,6 +48,28 @@ export function isJsonRpcBody(body: unknown): body is JsonRpcRequest | JsonRpcRe
   return isRequest(body);
 }
 
+/** A block parameter as a number, with tags read against the head; undefined when it is neither. */
+function blockNumber(block: unknown, head: bigint): bigint | undefined {
+  if (block === undefined || block === null) return head;
+  if (typeof block !== 'string') return undefined;
+  if (block === 'earliest') return 0n;
+  if (['latest', 'pending', 'safe', 'finalized'].includes(block)) return head;
+  return /^0x[0-9a-f]{1,64}$/i.test(block) ? BigInt(block) : undefined;
+}
+
+/**
+ * True when a log query's range is wider than the node may walk. A query by block hash, or one
+ * whose bounds are not block parameters at all, is left to the node to answer.
+ */
+export function logRangeTooWide(call: JsonRpcRequest, head: bigint): boolean {
+  if (!LOG_QUERIES.has(call.method) || !Array.isArray(call.params)) return false;
+  const filter = call.params[0] as Record<string, unknown> | undefined;
+  if (typeof filter !== 'object' || filter === null || filter.blockHash !== undefined) return false;
+  const from = blockNumber(filter.fromBlock, head);
+  const to = blockNumber(filter.toBlock, head);
+  return from !== undefined && to !== undefined && to - from >= MAX_LOG_BLOCKS;
+}
+
 function rpcError(res: http.ServerResponse, status: number, code: number, message: string): void {
   res
     .writeHead(status, { 'Content-Type': 'application/json' })
@@ -46,13 +78,31 @@ function rpcError(res: http.ServerResponse, status: number, code: number, messag
 
 export type ChainGuard = { url: string; stop(): Promise<void> };
 
+/** Posts a JSON text to the node; rejects with a TimeoutError once `timeoutMs` passed. */
+async function forward(nodeUrl: string, body: string, timeoutMs: number): Promise<Response> {
+  return fetch(nodeUrl, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body,
+    signal: AbortSignal.timeout(timeoutMs),
+  });
+}
+
+async function nodeHead(nodeUrl: string, timeoutMs: number): Promise<bigint> {
+  const call = JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'eth_blockNumber', params: [] });
+  const { result } = (await (await forward(nodeUrl, call, timeoutMs)).json()) as { result: string };
+  return BigInt(result);
+}
+
 /** Listens on `port` (0 = any free one) and passes checked JSON-RPC requests on to `nodeUrl`. */
 export async function startChainGuard({
   port,
   nodeUrl,
+  forwardTimeoutMs = FORWARD_TIMEOUT_MS,
 }: {
   port: number;
   nodeUrl: string;
+  forwardTimeoutMs?: number;
 }): Promise<ChainGuard> {
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     if (handleCors(req, res, 'POST')) return;
@@ -78,14 +128,22 @@ export async function startChainGuard({
       rpcError(res, 403, METHOD_NOT_ALLOWED, 'Method not allowed from a page');
       return;
     }
-    // Re-encoded from the parsed value: the node reads exactly what was checked.
-    const answer = await fetch(nodeUrl, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    const text = await answer.text();
-    res.writeHead(answer.status, { 'Content-Type': 'application/json' }).end(text);
+    try {
+      if (calls.some((call) => LOG_QUERIES.has(call.method))) {
+        const head = await nodeHead(nodeUrl, forwardTimeoutMs);
+        if (calls.some((call) => logRangeTooWide(call, head))) {
+          rpcError(res, 400, LIMIT_EXCEEDED, `Log range too wide: at most ${MAX_LOG_BLOCKS} blocks`);
+          return;
+        }
+      }
+      // Re-encoded from the parsed value: the node reads exactly what was checked.
+      const answer = await forward(nodeUrl, JSON.stringify(body), forwardTimeoutMs);
+      const text = await answer.text();
+      res.writeHead(answer.status, { 'Content-Type': 'application/json' }).end(text);
+    } catch (error) {
+      if ((error as Error).name !== 'TimeoutError') throw error;
+      rpcError(res, 504, NODE_TIMED_OUT, 'The chain node did not answer in time');
+    }
   }
 
   const server = http.createServer(guarded(handle));

@@ -1,7 +1,6 @@
-// Local Ethereum nodes: Hardhat's node as a child process on 127.0.0.1, from a generated config.
+// Local Ethereum nodes: Hardhat's network in a child process on 127.0.0.1 (devstack/nodeServer.ts), from a generated config.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Hex } from 'viem';
@@ -15,7 +14,6 @@ import { startChainGuard, type ChainGuard } from './chainGuard';
 import { standInEnded } from './standIn';
 import { DEPLOYER_BALANCE, DEV_ACCOUNT_BALANCE, deployerKey, devAccountKeys } from './devAccounts';
 
-const require = createRequire(import.meta.url);
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Inside the project, so the generated config resolves the project's own hardhat.
 const SCRATCH_DIR = path.join(projectDir, '.scratch', 'devstack');
@@ -25,10 +23,11 @@ export const IDENTITY_CHAIN_ID = 31338;
 /** OpenZeppelin 5.7 needs cancun; the compiler targets the same. */
 export const HARDFORK = 'cancun';
 
-const EXIT_WITH_PARENT = path.join(projectDir, 'devstack', 'exitWithParent.cjs');
+const NODE_SERVER = path.join(projectDir, 'devstack', 'nodeServer.ts');
 const READY_TIMEOUT_MS = 60_000;
 const STOP_GRACE_MS = 5_000;
-const READY_LINE = /Started HTTP and WebSocket JSON-RPC server at http:\/\/127\.0\.0\.1:(\d+)\//;
+/** What devstack/nodeServer.ts prints once it listens. */
+const READY_LINE = /Chain node listening at http:\/\/127\.0\.0\.1:(\d+)\//;
 
 export type NodeOptions = {
   /** Names the node in messages and in its scratch folder. */
@@ -126,33 +125,19 @@ export async function startNode(options: NodeOptions): Promise<RunningNode> {
   await writeFile(configFile, nodeConfig(options, dir), { mode: 0o600 });
 
   const xdg = path.join(SCRATCH_DIR, 'xdg');
-  const child = spawn(
-    process.execPath,
-    [
-      '--require',
-      EXIT_WITH_PARENT,
-      require.resolve('hardhat/internal/cli/bootstrap.js'),
-      'node',
-      '--hostname',
-      '127.0.0.1',
-      '--port',
-      String(options.port),
-      '--config',
-      configFile,
-    ],
-    {
-      cwd: dir,
-      stdio: ['pipe', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        HARDHAT_DISABLE_TELEMETRY_PROMPT: 'true',
-        NO_COLOR: '1',
-        XDG_CONFIG_HOME: path.join(xdg, 'config'),
-        XDG_DATA_HOME: path.join(xdg, 'data'),
-        XDG_CACHE_HOME: path.join(xdg, 'cache'),
-      },
+  const child = spawn(process.execPath, ['--import', 'tsx', NODE_SERVER, String(options.port)], {
+    cwd: dir,
+    stdio: ['pipe', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      HARDHAT_CONFIG: configFile,
+      HARDHAT_DISABLE_TELEMETRY_PROMPT: 'true',
+      NO_COLOR: '1',
+      XDG_CONFIG_HOME: path.join(xdg, 'config'),
+      XDG_DATA_HOME: path.join(xdg, 'data'),
+      XDG_CACHE_HOME: path.join(xdg, 'cache'),
     },
-  );
+  });
   running.add(child);
   let stopping = false;
   let output = '';

@@ -9,6 +9,7 @@ import { identityRegistryAbi } from '../contracts/generated/IdentityRegistry';
 import { IDENTITY_CHAIN_ID, startNode, WALLET_CHAIN_ID } from './chains';
 import { predictedAddresses, SEEDED_WHOLE_UNITS, TEST_TOKENS, WALLET_SEED_BLOCKS } from './deploy';
 import { DEPLOYER_ADDRESS, DEV_ACCOUNT_ADDRESS } from './devAccounts';
+import { send } from './rawRequest';
 import { STARTERS, startStack } from './stack';
 
 const { urls, env } = inject('stack');
@@ -191,6 +192,50 @@ describe('the guard in front of each chain node', () => {
       expect((await wallet.getBalance({ address: DEPLOYER_ADDRESS })) > 0n).toBe(true);
     },
   );
+});
+
+describe('a log query from block 0 to 2^64-1', () => {
+  const call = (method: string, params: unknown[] = []) =>
+    JSON.stringify({ jsonrpc: '2.0', id: 1, method, params });
+  const post = (body: string) =>
+    fetch(urls.walletChain, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: 'http://localhost:8080' },
+      body,
+      // The node would spin on it for good; the refusal comes before any of that.
+      signal: AbortSignal.timeout(5_000),
+    });
+
+  it.each(['eth_getLogs', 'eth_newFilter'])('is refused as %s, and the node answers on', async (method) => {
+    const refused = await post(call(method, [{ fromBlock: '0x0', toBlock: '0xffffffffffffffff' }]));
+    expect(refused.status).toBe(400);
+    expect(((await refused.json()) as { error: { code: number } }).error.code).toBe(-32005);
+    const all = await post(call('eth_getLogs', [{ fromBlock: 'earliest', toBlock: 'latest' }]));
+    expect(Array.isArray(((await all.json()) as { result: unknown }).result)).toBe(true);
+    expect(await wallet.getChainId()).toBe(WALLET_CHAIN_ID);
+  });
+});
+
+describe('a bare chain node', () => {
+  it('answers programs of this machine only: no page, no foreign Host name', async () => {
+    const node = await startNode({ name: 'bare', port: 0, chainId: WALLET_CHAIN_ID });
+    try {
+      const body = '{"jsonrpc":"2.0","id":1,"method":"eth_chainId","params":[]}';
+      const headers = { 'Content-Type': 'application/json' };
+      for (const [extra, status] of [
+        [{}, 200],
+        [{ Origin: 'http://localhost:8080' }, 403],
+        [{ Origin: 'http://evil.example' }, 403],
+        [{ Origin: 'null' }, 403],
+        [{ Host: 'wallet.example' }, 421],
+      ] as const) {
+        const answer = await send(node.url, { method: 'POST', headers: { ...headers, ...extra }, body });
+        expect([extra, answer.status]).toEqual([extra, status]);
+      }
+    } finally {
+      await node.stop();
+    }
+  });
 });
 
 describe('a service that ends on its own', () => {

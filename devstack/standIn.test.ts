@@ -6,6 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startContentStore, type ContentStore } from './contentStore';
 import { guarded, handleCors, listenLocal, readBody, readFailureStatus, readJson, sendJson } from './standIn';
+import { send } from './rawRequest';
 import { serveStatic, type StaticServer } from './staticServer';
 import { HEADERS_FILE } from './appHeaders';
 import { startVerifier, type Verifier } from './verifier';
@@ -129,20 +130,6 @@ describe('the static server', () => {
     expect(changed.headers.etag).not.toBe(etag);
   });
 });
-
-type Raw = { status: number; headers: http.IncomingHttpHeaders };
-
-/** One request with headers fetch would not let a test set (Host). */
-function send(base: string, options: http.RequestOptions & { body?: string }): Promise<Raw> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(base, options, (res) => {
-      res.resume();
-      resolve({ status: res.statusCode ?? 0, headers: res.headers });
-    });
-    req.on('error', reject);
-    req.end(options.body);
-  });
-}
 
 describe('every stand-in, before its own handler', () => {
   let server: http.Server;
