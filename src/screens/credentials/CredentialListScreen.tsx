@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView } from 'react-native';
 import { MainRoutes, type MainStackParamList } from '../../app/navigation/routes';
+import { ScreenNotice } from '../../app/notice/ScreenNotice';
 import { useWalletStore } from '../../app/stores';
 import type { Credential } from '../../app/stores/credentials';
 import { accountAddress } from '../../core/assets/accountAddress';
@@ -251,14 +252,11 @@ export const CredentialListScreen = observer(function CredentialListScreen() {
         )}
         {action(ACTION_TITLES.tokenHoldings, () => navigation.navigate(MainRoutes.TokenHoldings, {}))}
       </ScrollView>
-      <ConfirmDialog
+      <ScreenNotice
         visible={noticeVisible}
         setVisible={setNoticeVisible}
         sentence={sentence}
-        mainBtnLabel={CONFIRM_LABEL}
-        onClickMainBtn={() => setNoticeVisible(false)}
-        enableBackPress={false}
-        enableBackdropPress={false}
+        onConfirm={() => setNoticeVisible(false)}
       />
       <ConfirmDialog
         visible={discardVisible}
