@@ -8,7 +8,7 @@ import { useWalletStore } from '../../app/stores';
 import type { Credential } from '../../app/stores/credentials';
 import { accountAddress } from '../../core/assets/accountAddress';
 import { accountKeyText } from '../../core/engine/accountKey';
-import { didClient, requestFailure } from '../../core/identity';
+import { didClient, requestFailure, type RequestFailure } from '../../core/identity';
 import {
   getQueryParam,
   issuerPageAddress,
@@ -38,6 +38,7 @@ import {
 } from './credentialTexts';
 
 type Navigation = NavigationProp<MainStackParamList>;
+type Route = RouteProp<MainStackParamList, typeof MainRoutes.CredentialList>;
 
 /** A step of a scan's flow that failed, with the sentence that says which. */
 class ScanFailed extends Error {
@@ -45,7 +46,12 @@ class ScanFailed extends Error {
     super(sentence, { cause });
   }
 }
-type Route = RouteProp<MainStackParamList, typeof MainRoutes.CredentialList>;
+
+const SUBMISSION_FAILURES: Readonly<Record<RequestFailure, string>> = {
+  refused: SCAN_FAILURES.verifierRefused,
+  unreachable: SCAN_FAILURES.verifierUnreachable,
+  other: SCAN_FAILURES.presentation,
+};
 
 /** The wallet's credentials as cards, the scans that bring or present one, and what uses them. */
 export const CredentialListScreen = observer(function CredentialListScreen() {
@@ -123,15 +129,7 @@ export const CredentialListScreen = observer(function CredentialListScreen() {
       try {
         await didClient.submitPresentation(requestId, presentation, text);
       } catch (error) {
-        const kind = requestFailure(error);
-        throw new ScanFailed(
-          kind === 'refused'
-            ? SCAN_FAILURES.verifierRefused
-            : kind === 'unreachable'
-              ? SCAN_FAILURES.verifierUnreachable
-              : SCAN_FAILURES.presentation,
-          error,
-        );
+        throw new ScanFailed(SUBMISSION_FAILURES[requestFailure(error)], error);
       }
       notice(PRESENTED_SENTENCE);
     },
