@@ -3,11 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView } from 'react-native';
 import { MainRoutes, type MainStackParamList } from '../../app/navigation/routes';
+import { ScreenNotice } from '../../app/notice/ScreenNotice';
 import { useWalletStore } from '../../app/stores';
 import type { Credential } from '../../app/stores/credentials';
 import { accountAddress } from '../../core/assets/accountAddress';
 import { accountKeyText } from '../../core/engine/accountKey';
-import { didClient, requestFailure } from '../../core/identity';
+import { didClient, requestFailure, type RequestFailure } from '../../core/identity';
 import {
   getQueryParam,
   issuerPageAddress,
@@ -37,6 +38,7 @@ import {
 } from './credentialTexts';
 
 type Navigation = NavigationProp<MainStackParamList>;
+type Route = RouteProp<MainStackParamList, typeof MainRoutes.CredentialList>;
 
 /** A step of a scan's flow that failed, with the sentence that says which. */
 class ScanFailed extends Error {
@@ -44,7 +46,12 @@ class ScanFailed extends Error {
     super(sentence, { cause });
   }
 }
-type Route = RouteProp<MainStackParamList, typeof MainRoutes.CredentialList>;
+
+const SUBMISSION_FAILURES: Readonly<Record<RequestFailure, string>> = {
+  refused: SCAN_FAILURES.verifierRefused,
+  unreachable: SCAN_FAILURES.verifierUnreachable,
+  other: SCAN_FAILURES.presentation,
+};
 
 /** The wallet's credentials as cards, the scans that bring or present one, and what uses them. */
 export const CredentialListScreen = observer(function CredentialListScreen() {
@@ -122,15 +129,7 @@ export const CredentialListScreen = observer(function CredentialListScreen() {
       try {
         await didClient.submitPresentation(requestId, presentation, text);
       } catch (error) {
-        const kind = requestFailure(error);
-        throw new ScanFailed(
-          kind === 'refused'
-            ? SCAN_FAILURES.verifierRefused
-            : kind === 'unreachable'
-              ? SCAN_FAILURES.verifierUnreachable
-              : SCAN_FAILURES.presentation,
-          error,
-        );
+        throw new ScanFailed(SUBMISSION_FAILURES[requestFailure(error)], error);
       }
       notice(PRESENTED_SENTENCE);
     },
@@ -251,14 +250,11 @@ export const CredentialListScreen = observer(function CredentialListScreen() {
         )}
         {action(ACTION_TITLES.tokenHoldings, () => navigation.navigate(MainRoutes.TokenHoldings, {}))}
       </ScrollView>
-      <ConfirmDialog
+      <ScreenNotice
         visible={noticeVisible}
         setVisible={setNoticeVisible}
         sentence={sentence}
-        mainBtnLabel={CONFIRM_LABEL}
-        onClickMainBtn={() => setNoticeVisible(false)}
-        enableBackPress={false}
-        enableBackdropPress={false}
+        onConfirm={() => setNoticeVisible(false)}
       />
       <ConfirmDialog
         visible={discardVisible}

@@ -137,7 +137,22 @@ describe('IdentityScreen', () => {
     expect(isButtonEnabled(mainButton())).toBe(false);
   });
 
-  it('registers again on the next focus after a failed registration, once per attempt', async () => {
+  it.each<[string, (focus: () => Promise<void>) => Promise<void>]>([
+    [
+      'on the next focus',
+      async (focus) => {
+        fireEvent.click(screen.getByText(CLOSE_LABEL));
+        await waitFor(() => expect(screen.queryByText(IDENTIFIER_CREATE_FAILED)).toBeNull());
+        await focus();
+      },
+    ],
+    [
+      'from the notice',
+      async () => {
+        fireEvent.click(screen.getByText(RETRY_LABEL));
+      },
+    ],
+  ])('registers again %s after a failed registration, once per attempt', async (_case, retry) => {
     const lookUp = vi
       .spyOn(didClient, 'lookUpDid')
       .mockImplementationOnce(notRegistered)
@@ -150,10 +165,8 @@ describe('IdentityScreen', () => {
     const { focus } = renderTab();
     await screen.findByText(IDENTIFIER_CREATE_FAILED);
     expect(register).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getByText(CLOSE_LABEL));
-    await waitFor(() => expect(screen.queryByText(IDENTIFIER_CREATE_FAILED)).toBeNull());
 
-    await focus();
+    await retry(focus);
     await waitFor(() => expect(isButtonEnabled(mainButton())).toBe(true));
     expect(register).toHaveBeenCalledTimes(2);
     expect(lookUp).toHaveBeenCalledTimes(3);
@@ -161,22 +174,6 @@ describe('IdentityScreen', () => {
     await focus();
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(lookUp).toHaveBeenCalledTimes(3);
-    expect(register).toHaveBeenCalledTimes(2);
-  });
-
-  it('registers again from the notice', async () => {
-    vi.spyOn(didClient, 'lookUpDid')
-      .mockImplementationOnce(notRegistered)
-      .mockImplementationOnce(notRegistered)
-      .mockResolvedValue(DOCUMENT);
-    const register = vi
-      .spyOn(didClient, 'registerDid')
-      .mockRejectedValueOnce(new Error('registry down'))
-      .mockResolvedValue({} as never);
-    renderTab();
-    await screen.findByText(IDENTIFIER_CREATE_FAILED);
-    fireEvent.click(screen.getByText(RETRY_LABEL));
-    await waitFor(() => expect(isButtonEnabled(mainButton())).toBe(true));
     expect(register).toHaveBeenCalledTimes(2);
   });
 

@@ -4,9 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { MainRoutes, type MainStackParamList } from '../../app/navigation/routes';
 import { useWalletStore } from '../../app/stores';
 import { accountKeyText } from '../../core/engine/accountKey';
-import { ensureIdentifier } from './ensureIdentifier';
-import { didClient } from '../../core/identity';
 import { accountAddress } from '../../core/assets/accountAddress';
+import { didClient } from '../../core/identity';
 import { ImageButton, SolidButton } from '../../ui/buttons';
 import { ConfirmDialog } from '../../ui/dialogs';
 import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
@@ -19,6 +18,7 @@ import {
   CLOSE_LABEL,
   RETRY_LABEL,
 } from './identityTexts';
+import { ensureIdentifier } from './ensureIdentifier';
 
 /** Makes sure the wallet has an identifier on the registry before the credentials open. */
 export const IdentityScreen = observer(function IdentityScreen() {
