@@ -116,6 +116,7 @@ describe('onboarding', () => {
     // Listed words whose checksum does not match.
     await page.keyboard.type(DEV_PHRASE.replace('junk', 'test'));
     await shown(page, IMPORT_PHRASE_ERROR).waitFor();
+    await screenshot(page, 'import-phrase-refused');
     const confirm = page.getByRole('button', { name: CONFIRM_LABEL }).locator('visible=true');
     expect(await confirm.getAttribute('aria-disabled')).toBe('true');
     await page.keyboard.press('Backspace');
