@@ -1,7 +1,10 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { SETUP_CONFIRM_ERROR, SETUP_PASSWORD_ERROR } from '../src/app/access/accessTexts';
+import { TabRoutes } from '../src/app/navigation/routes';
 import { CONFIRM_LABEL } from '../src/app/sharedTexts';
+import { PHRASE_GATE_DEVICE_LABEL } from '../src/screens/recoveryPhrase/recoveryPhraseTexts';
+import { SETTINGS_RECOVERY_PHRASE_TITLE } from '../src/screens/settings/settingsTexts';
 import {
   CREATE_TITLE,
   IMPORT_PHRASE_ERROR,
@@ -94,6 +97,12 @@ describe('onboarding', () => {
     await page.keyboard.press('Escape');
     await expectIdentityReady(page);
 
+    // The phrase view asks the device's verification, where the keychain keeps the hash behind it.
+    await shown(page, TabRoutes.Settings).click();
+    await shown(page, SETTINGS_RECOVERY_PHRASE_TITLE).click();
+    await shown(page, PHRASE_GATE_DEVICE_LABEL).click();
+    await shown(page, phrase).waitFor({ timeout: 20_000 });
+
     await expectNoSecretsStored(page, walletSecrets(phrase));
     await context.close();
   });
@@ -107,6 +116,7 @@ describe('onboarding', () => {
     // Listed words whose checksum does not match.
     await page.keyboard.type(DEV_PHRASE.replace('junk', 'test'));
     await shown(page, IMPORT_PHRASE_ERROR).waitFor();
+    await screenshot(page, 'import-phrase-refused');
     const confirm = page.getByRole('button', { name: CONFIRM_LABEL }).locator('visible=true');
     expect(await confirm.getAttribute('aria-disabled')).toBe('true');
     await page.keyboard.press('Backspace');

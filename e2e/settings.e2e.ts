@@ -1,6 +1,11 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { LOGIN_BUTTON_LABEL, LOGIN_RESET_LINK } from '../src/app/access/accessTexts';
+import {
+  LOGIN_BUTTON_LABEL,
+  LOGIN_ERROR_LINE,
+  LOGIN_PASSWORD_LABEL,
+  LOGIN_RESET_LINK,
+} from '../src/app/access/accessTexts';
 import { TabRoutes } from '../src/app/navigation/routes';
 import { SCREEN_TITLES } from '../src/app/navigation/screenTitles';
 import { ASSET_MANAGE_TOKENS_LABEL } from '../src/screens/assets/assetListTexts';
@@ -21,7 +26,15 @@ import {
 import { launchBrowser, newPhonePage, screenshot } from './harness';
 import { journeyAccount } from './journeyAccount';
 import { lineCount, overlap, settledBox, targetAndDrawing } from './layoutChecks';
-import { DEV_PHRASE, importWallet, storedItems, walletSecrets, WIPE_TIMEOUT_MS } from './walletJourney';
+import {
+  DEV_PHRASE,
+  importWallet,
+  PASSWORD,
+  shown,
+  storedItems,
+  walletSecrets,
+  WIPE_TIMEOUT_MS,
+} from './walletJourney';
 import { expectNoSecretsStored, scanForSecrets } from './secretScan';
 
 const PASSPHRASE = 'settings journey passphrase';
@@ -56,6 +69,15 @@ describe('settings', () => {
 
     await page.getByText(TabRoutes.Settings, { exact: true }).last().click();
     await page.getByText(SETTINGS_RECOVERY_PHRASE_TITLE, { exact: true }).click();
+    // The phrase waits for the password; a wrong one shows nothing of it.
+    const gateField = page.getByPlaceholder(LOGIN_PASSWORD_LABEL).locator('visible=true');
+    await gateField.fill('not the password');
+    await gateField.press('Enter');
+    await shown(page, LOGIN_ERROR_LINE).waitFor();
+    expect(await page.getByText(phrase, { exact: true }).count()).toBe(0);
+    await screenshot(page, 'recovery-phrase-refused');
+    await gateField.fill(PASSWORD);
+    await shown(page, CONFIRM_LABEL).click();
     await page.getByText(phrase, { exact: true }).waitFor();
     await page.getByText(PASSPHRASE, { exact: true }).waitFor();
     await page.getByText(PHRASE_CAPTION, { exact: true }).waitFor();

@@ -4,8 +4,14 @@
 // overlay that takes no input of any kind.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { LOGIN_BUTTON_LABEL, LOGIN_ERROR_LINE, LOGIN_RESET_LINK } from '../src/app/access/accessTexts';
+import {
+  LOGIN_BUTTON_LABEL,
+  LOGIN_ERROR_LINE,
+  LOGIN_PASSWORD_LABEL,
+  LOGIN_RESET_LINK,
+} from '../src/app/access/accessTexts';
 import { TabRoutes } from '../src/app/navigation/routes';
+import { CONFIRM_LABEL } from '../src/app/sharedTexts';
 import {
   IMPORT_PHRASE_PLACEHOLDER,
   IMPORT_TITLE,
@@ -150,6 +156,8 @@ describe('the shell in the browser', () => {
 
     await page.getByText(TabRoutes.Settings, { exact: true }).last().click();
     await shown(page, SETTINGS_RECOVERY_PHRASE_TITLE).click();
+    await page.getByPlaceholder(LOGIN_PASSWORD_LABEL).locator('visible=true').fill(PASSWORD);
+    await shown(page, CONFIRM_LABEL).click();
     const phrase = page.getByText(/^(\w+ ){11}\w+$/).locator('visible=true');
     await phrase.waitFor();
     await phrase.click({ clickCount: 3 });

@@ -1,12 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import Toast from 'react-native-toast-message';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastHost } from '../../app/toast/toast';
 import { Engine } from '../../core/engine/Engine';
 import { PAGE_REFUSED_ERROR, WalletTypes, type VaultEntry } from '../../core/vault/WalletController';
 import { getClipboard, setClipboard } from '../../platform/clipboard';
 import type { MemoryClipboard } from '../../platform/clipboard/clipboard.memory';
 import { renderScreen } from '../testing/renderScreen';
+import { LOGIN_ERROR_LINE, LOGIN_PASSWORD_LABEL } from '../../app/access/accessTexts';
+import { CONFIRM_LABEL } from '../../app/sharedTexts';
+import { AppConstants } from '../../core/keychain/AppConstants';
+import { KeychainWrapper, TYPES } from '../../core/keychain/KeychainWrapper';
+import { BIOMETRY_TYPE, setKeychain } from '../../platform/keychain';
+import { createMemoryKeychain, type MemoryKeychain } from '../../platform/keychain/keychain.memory';
+import { getStorage } from '../../platform/storage';
 import { RecoveryPhraseScreen } from './RecoveryPhraseScreen';
 import {
   COPIED_NOTICE,
@@ -15,6 +22,8 @@ import {
   COPY_FAILED_NOTICE,
   PASSPHRASE_CAPTION,
   PHRASE_CAPTION,
+  PHRASE_GATE_DEVICE_FAILED,
+  PHRASE_GATE_DEVICE_LABEL,
 } from './recoveryPhraseTexts';
 
 const PHRASE = 'test test test test test test test test test test test junk';
@@ -22,6 +31,7 @@ const PASSPHRASE = 'correct horse';
 
 beforeAll(() => {
   Engine.init({}, 'http://127.0.0.1:9');
+  KeychainWrapper.init('test-keychain-code');
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -29,22 +39,95 @@ afterEach(() => {
   Engine.context!.WalletController.update({}, true);
 });
 
-/** Unlocks the engine's vault controller on a vault sealed with one entry. */
-async function unlockWith(entry: Omit<VaultEntry, 'type'>) {
+const PASSWORD = 'pass1234!';
+
+/** Unlocks the engine's vault controller on a vault sealed with one entry; gives the hash. */
+async function unlockWith(entry: Omit<VaultEntry, 'type'>): Promise<string> {
   const wallet = Engine.context!.WalletController;
-  const hash = wallet.hashPassword('pass1234!');
+  const hash = wallet.hashPassword(PASSWORD);
   const encryptedVault = await wallet.encryptVault([{ type: WalletTypes.MNEMONIC, ...entry }], hash);
   wallet.update({ password: hash, encryptedVault });
+  return hash;
 }
 
+const passwordField = () => screen.getByPlaceholderText(LOGIN_PASSWORD_LABEL);
+
+function confirmWithPassword(password = PASSWORD) {
+  fireEvent.change(passwordField(), { target: { value: password } });
+  fireEvent.click(screen.getByText(CONFIRM_LABEL));
+}
+
+/** Opens the view and passes its password check. */
 function renderView() {
-  return renderScreen(
+  const view = renderScreen(
     <>
       <RecoveryPhraseScreen />
       <ToastHost />
     </>,
   );
+  confirmWithPassword();
+  return view;
 }
+
+describe('owner check before the phrase', () => {
+  let keychain: MemoryKeychain;
+  beforeEach(() => {
+    keychain = createMemoryKeychain({ biometryType: BIOMETRY_TYPE.FACE_ID });
+    setKeychain(keychain);
+  });
+  afterEach(() => getStorage().removeItem(AppConstants.BIOMETRICS_CHOSEN_KEY));
+
+  function openGate() {
+    return renderScreen(<RecoveryPhraseScreen />);
+  }
+
+  it('reads nothing of the vault until the password is given, and a wrong one shows nothing', async () => {
+    await unlockWith({ mnemonic: PHRASE, passphrase: PASSPHRASE });
+    const wallet = Engine.context!.WalletController;
+    const read = vi.spyOn(wallet, 'getMnemonic');
+    openGate();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByText(PHRASE)).toBeNull();
+    confirmWithPassword('wrong password');
+    await screen.findByText(LOGIN_ERROR_LINE);
+    expect((passwordField() as HTMLInputElement).value).toBe('');
+    expect(screen.queryByText(PHRASE_CAPTION)).toBeNull();
+    expect(read).not.toHaveBeenCalled();
+    confirmWithPassword();
+    expect(await screen.findByText(PHRASE)).toBeTruthy();
+    expect(await screen.findByText(PASSPHRASE)).toBeTruthy();
+  });
+
+  it('offers the device check only where the keychain keeps the hash behind it', async () => {
+    await unlockWith({ mnemonic: PHRASE });
+    openGate();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByText(PHRASE_GATE_DEVICE_LABEL)).toBeNull();
+  });
+
+  it.each([
+    { case: 'passes', outcome: 'success', stored: 'the hash', shown: true },
+    { case: 'is cancelled', outcome: 'cancel', stored: 'the hash', shown: false },
+    { case: "gives another wallet's hash", outcome: 'success', stored: 'another', shown: false },
+  ] as const)('the device check that $case', async ({ outcome, stored, shown }) => {
+    const hash = await unlockWith({ mnemonic: PHRASE });
+    await KeychainWrapper.setGenericPassword(stored === 'the hash' ? hash : '12345', TYPES.BIOMETRICS);
+    keychain.promptOutcome = outcome;
+    // The write may read its entry back once; what counts is the prompts of the check.
+    const before = keychain.prompts.length;
+    const read = vi.spyOn(Engine.context!.WalletController, 'getMnemonic');
+    openGate();
+    fireEvent.click(await screen.findByText(PHRASE_GATE_DEVICE_LABEL));
+    if (shown) {
+      expect(await screen.findByText(PHRASE)).toBeTruthy();
+    } else {
+      await screen.findByText(PHRASE_GATE_DEVICE_FAILED);
+      expect(screen.queryByText(PHRASE)).toBeNull();
+      expect(read).not.toHaveBeenCalled();
+    }
+    expect(keychain.prompts.length - before).toBe(1);
+  });
+});
 
 describe('RecoveryPhraseScreen', () => {
   it('shows the phrase and the passphrase of an unlocked wallet', async () => {
