@@ -1,8 +1,10 @@
 // Stand-in for a verifier. It hands out presentation requests (a QR text with a fresh, single-use
 // request id) and takes `{ VP, qrId }` posted to the request's address. A presentation counts only
-// for an open request id, when the holder's proof holds with the holder's document registered on
-// the identity chain and every credential inside was issued to that holder by a trusted issuer
-// whose proof holds too; then the answer is 2xx and the request is closed, otherwise 4xx.
+// for an open request id, when its proof was signed recently for this verifier's origin and that
+// request id (a request is answered once, so each proof counts once), holds with the holder's
+// document registered on the identity chain, and every credential inside is valid now and was
+// issued to that holder by a trusted issuer whose proof holds too; then the answer is 2xx and the
+// request is closed, otherwise 4xx.
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import {
@@ -15,6 +17,7 @@ import { isRecord } from '../src/core/identity/documents';
 import { RegistryClient } from '../src/core/identity/RegistryClient';
 import { REQUEST_KINDS, REQUEST_PARAMS } from '../src/core/identity/requestCodes';
 import {
+  refuseMethod,
   guarded,
   handleCors,
   listenLocal,
@@ -99,6 +102,8 @@ export type VerifierOptions = {
   /** Issuers whose credentials count; none given accepts any registered issuer. */
   trustedIssuers?: readonly string[];
   testRoutes?: boolean;
+  /** The verifier's clock; a test may move it to see a presentation go stale. */
+  now?: () => number;
 };
 
 export async function startVerifier({
@@ -107,6 +112,7 @@ export async function startVerifier({
   contractAddress,
   trustedIssuers,
   testRoutes = true,
+  now = Date.now,
 }: VerifierOptions): Promise<Verifier> {
   const resolve = registryResolver(new RegistryClient(nodeUrl, contractAddress));
   const open = new Map<string, { expiresAt: number; answered: boolean }>();
@@ -119,7 +125,7 @@ export async function startVerifier({
     refuse: false,
     newRequest() {
       const qrId = randomBytes(16).toString('hex');
-      const expiresAt = Date.now() + REQUEST_LIFETIME_MS;
+      const expiresAt = now() + REQUEST_LIFETIME_MS;
       open.set(qrId, { expiresAt, answered: false });
       const qrText =
         `${baseUrl}${PRESENT_ROUTE}?${REQUEST_PARAMS.kind}=${REQUEST_KINDS.presentation}` +
@@ -138,9 +144,15 @@ export async function startVerifier({
     const request = open.get(qrId);
     if (!request) return { qrId, reason: 'unknownRequest' };
     if (request.answered) return { qrId, reason: 'requestAnswered' };
-    if (Date.now() > request.expiresAt) return { qrId, reason: 'requestExpired' };
+    if (now() > request.expiresAt) return { qrId, reason: 'requestExpired' };
     if (verifier.refuse) return { qrId, reason: 'switchedOff' };
-    const result = await verifySubmittedPresentation(presentation, resolve, { trustedIssuers });
+    const at = now();
+    const result = await verifySubmittedPresentation(presentation, resolve, {
+      trustedIssuers,
+      domain: new URL(baseUrl).origin,
+      challenge: qrId,
+      now: at,
+    });
     if (!result.ok) return { qrId, reason: result.reason as VerifyFailure };
     // Checked again after the registry's answers: two posts of one request are never both accepted.
     if (request.answered) return { qrId, reason: 'requestAnswered' };
@@ -205,7 +217,8 @@ export async function startVerifier({
     }
     if (testRoute(req, res, path)) return;
     if (req.method !== 'POST' || path !== PRESENT_ROUTE) {
-      res.writeHead(404).end();
+      if ([REQUESTS_ROUTE, PRESENT_ROUTE].includes(path)) refuseMethod(res, 'POST');
+      else res.writeHead(404).end();
       return;
     }
     let outcome: Omit<ReceivedPresentation, 'status' | 'verified'>;

@@ -7,7 +7,7 @@ import { MainRoutes, type MainStackParamList } from '../../app/navigation/routes
 import { useWalletStore } from '../../app/stores';
 import type { Credential } from '../../app/stores/credentials';
 import { Engine } from '../../core/engine/Engine';
-import { didClient } from '../../core/identity';
+import { didClient, verifierBinding } from '../../core/identity';
 import { NETWORK_TYPE } from '../../core/registry';
 import {
   getQueryParam,
@@ -113,7 +113,8 @@ export const CredentialListScreen = observer(function CredentialListScreen() {
 
   const presentCredential = useCallback(
     async (credential: Credential, requestId: string | undefined, text: string) => {
-      const presentation = await didClient.createPresentation([credential], accountKeyText());
+      const binding = verifierBinding(text, requestId);
+      const presentation = await didClient.createPresentation([credential], accountKeyText(), binding);
       await didClient.submitPresentation(requestId, presentation, text);
       notice(PRESENTED_SENTENCE);
     },
