@@ -1,5 +1,5 @@
 import { generatePrivateKey, privateKeyToAddress } from 'viem/accounts';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { PRESENTATION_FRESHNESS_MS, type ResidentCredential } from '../src/core/identity/credentials';
 import { DidClient, DID_PROTOCOL, verifierBinding } from '../src/core/identity/DidClient';
 import type { Presentation } from '../src/core/identity/documents';
@@ -8,6 +8,7 @@ import { ISSUER_DID_ENV } from './stack';
 import { registerTestIssuer, type TestIssuer } from './testIssuer';
 import {
   PRESENT_ROUTE,
+  VERIFIER_TEST_ROUTES,
   REQUESTS_ROUTE,
   startVerifier,
   type PresentationRequest,
@@ -99,6 +100,28 @@ describe('the verifier', () => {
     }
     // Refused, the request stays open for a fresh one.
     expect(await post(request, await presentFor(request))).toEqual({ status: 200, reason: 'accepted' });
+  });
+
+  it('judges presentations at the moment a test fixed, as made under a page’s fixed clock', async () => {
+    const FIXED = '2026-01-04T23:30:00.000Z';
+    const request = verifier.newRequest();
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse(FIXED) });
+    const VP = await presentFor(request).finally(() => vi.useRealTimers());
+    expect(await post(request, VP)).toEqual({ status: 422, reason: 'notFresh' });
+    const setClock = (now: string | null) =>
+      fetch(verifier.url + VERIFIER_TEST_ROUTES.clock, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ now }),
+      });
+    expect(await (await setClock(FIXED)).json()).toEqual({ now: FIXED });
+    try {
+      // The credential, issued by the real clock, is still judged valid by the real clock.
+      expect(await post(request, VP)).toEqual({ status: 200, reason: 'accepted' });
+    } finally {
+      await setClock(null);
+    }
+    expect((await setClock('soon')).status).toBe(400);
   });
 
   it.each([

@@ -36,6 +36,8 @@ export const VERIFIER_TEST_ROUTES = {
   received: '/test/received',
   presentations: '/test/presentations',
   refuse: '/test/refuse',
+  /** `{ now: ISO text | null }`: the moment presentations are judged at, as under a page's fixed clock. */
+  clock: '/test/clock',
 } as const;
 export const REQUEST_LIFETIME_MS = 10 * 60_000;
 const MAX_BODY_BYTES = 1024 * 1024;
@@ -118,6 +120,7 @@ export async function startVerifier({
   const open = new Map<string, { expiresAt: number; answered: boolean }>();
   const received: ReceivedPresentation[] = [];
   let baseUrl = '';
+  let fixedNow: number | undefined;
 
   const verifier: Verifier = {
     url: '',
@@ -152,6 +155,7 @@ export async function startVerifier({
       domain: new URL(baseUrl).origin,
       challenge: qrId,
       now: at,
+      presentedAt: fixedNow ?? at,
     });
     if (!result.ok) return { qrId, reason: result.reason as VerifyFailure };
     // Checked again after the registry's answers: two posts of one request are never both accepted.
@@ -200,19 +204,23 @@ export async function startVerifier({
       sendJson(res, 201, verifier.newRequest());
       return;
     }
-    if (testRoutes && req.method === 'POST' && path === VERIFIER_TEST_ROUTES.refuse) {
+    const switches: string[] = [VERIFIER_TEST_ROUTES.refuse, VERIFIER_TEST_ROUTES.clock];
+    if (testRoutes && req.method === 'POST' && switches.includes(path)) {
       let body: unknown;
       try {
         body = await readJson(req, 1024);
       } catch {
         body = undefined;
       }
-      if (!isRecord(body) || typeof body.refuse !== 'boolean') {
-        sendJson(res, 400, { message: VERIFIER_ANSWERS.malformed });
-        return;
-      }
-      verifier.refuse = body.refuse;
-      sendJson(res, 200, { refuse: verifier.refuse });
+      const asked = isRecord(body) ? body.now : undefined;
+      const fixed = typeof asked === 'string' ? Date.parse(asked) : NaN;
+      if (path === VERIFIER_TEST_ROUTES.clock && (asked === null || Number.isFinite(fixed))) {
+        fixedNow = asked === null ? undefined : fixed;
+        sendJson(res, 200, { now: fixedNow === undefined ? null : new Date(fixedNow).toISOString() });
+      } else if (path === VERIFIER_TEST_ROUTES.refuse && isRecord(body) && typeof body.refuse === 'boolean') {
+        verifier.refuse = body.refuse;
+        sendJson(res, 200, { refuse: verifier.refuse });
+      } else sendJson(res, 400, { message: VERIFIER_ANSWERS.malformed });
       return;
     }
     if (testRoute(req, res, path)) return;
