@@ -9,7 +9,7 @@ import { wordlist } from '@scure/bip39/wordlists/english.js';
 import type { Page } from 'playwright-core';
 import { CONTENT_UPLOADS_ROUTE, type UploadRecord } from '../devstack/contentStore';
 import { predictedAddresses } from '../devstack/deploy';
-import { fileApplication } from '../devstack/loanApplicationBody';
+import { fileApplication, signedRequest } from '../devstack/loanApplicationBody';
 import { obtainCredential } from '../devstack/issuanceClient';
 import { LOAN_RECEIVED_ROUTE, type ReceivedRequest } from '../devstack/loanService';
 import { allowAppOrigin } from '../devstack/standIn';
@@ -141,7 +141,7 @@ async function main() {
     // Each round signs an application of its own: the app and the service sign one only once.
     let filed = 0;
     const fileOne = async () => {
-      const id = await fileApplication(loan, credential, await client.createPresentation([credential], key));
+      const id = await fileApplication(loan, { key, credential });
       filed += 1;
       return id;
     };
@@ -201,12 +201,12 @@ async function main() {
       await client.registry.mint(parts.link, key);
       const mint = performance.now() - t;
       const id = await fileOne();
-      const VP = await client.createPresentation([credential], key);
+      const body = signedRequest(loan, LOAN_REPORT_PATH, { id }, { key, credential });
       t = performance.now();
       const answer = await fetch(`${loan}/${LOAN_REPORT_PATH}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ VP, id }),
+        body: JSON.stringify(body),
       });
       if (!answer.ok) throw new Error(`bare report refused: ${answer.status}`);
       const reportTime = performance.now() - t;

@@ -1,11 +1,21 @@
 // Stand-in for the content store and its gateway. An upload (a multipart file part) is kept under
 // the SHA-256 hex of its bytes and answered with the link object; the gateway serves the bytes back
-// under `<base>/content/<id>` with the media type they were uploaded with.
+// under `<base>/content/<id>` with the media type of their first upload. It holds at most
+// `maxStoredBytes` in memory and refuses new content past that.
 import { createHash } from 'node:crypto';
 import http from 'node:http';
 import { UPLOAD_LINK_FIELD } from '../src/core/identity/DidClient';
 import { UPLOAD_FIELD } from '../src/core/identity/http';
-import { BodyTooLarge, guarded, handleCors, listenLocal, readBody, requestPath, sendJson } from './standIn';
+import {
+  BodyTooLarge,
+  guarded,
+  handleCors,
+  listenLocal,
+  readBody,
+  refuseMethod,
+  requestPath,
+  sendJson,
+} from './standIn';
 
 export const UPLOAD_ROUTE = '/upload';
 export const GATEWAY_ROUTE = '/content';
@@ -16,10 +26,13 @@ export const CONTENT_FAULTS_ROUTE = `${CONTENT_TEST_PREFIX}/faults`;
 /** Field of the upload answer that holds `{ "/": id }`, as the wallet reads it. */
 export const LINK_FIELD = UPLOAD_LINK_FIELD;
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+/** What the store holds in memory at most, by default. */
+export const MAX_STORED_BYTES = 64 * 1024 * 1024;
 const CONTENT_ID = /^[0-9a-f]{64}$/;
 const MEDIA_TYPE = /^[\w.+-]+\/[\w.+-]+(\s*;\s*charset=[\w-]+)?$/i;
 
 export type StoredContent = { bytes: Buffer; type: string; name: string };
+export const STORE_FULL = 'The store holds all it can; it takes no new content.';
 export type ContentRequest = { method: string; path: string; status: number };
 /** One accepted upload as a test reads it back; `text` only for JSON. */
 export type UploadRecord = { id: string; type: string; name: string; size: number; text?: string };
@@ -41,32 +54,44 @@ export function contentId(bytes: Uint8Array): string {
   return createHash('sha256').update(bytes).digest('hex');
 }
 
-async function storeUpload(
-  req: http.IncomingMessage,
-  contents: Map<string, StoredContent>,
-): Promise<UploadRecord> {
+class StoreFull extends Error {}
+
+/** The stored contents and their total size, which never passes `maxBytes`. */
+type Holdings = { contents: Map<string, StoredContent>; bytes: number; maxBytes: number };
+
+async function storeUpload(req: http.IncomingMessage, held: Holdings): Promise<UploadRecord> {
   const contentType = req.headers['content-type'] ?? '';
   if (!/^multipart\/form-data/i.test(contentType)) throw new Error('not multipart');
   const body = await readBody(req, MAX_UPLOAD_BYTES);
   // Node's own multipart parser, behind the Fetch API; its typings clash with the DOM's.
-  const form = (await new Response(new Uint8Array(body), {
+  const form = (await new Response(body as unknown as BodyInit, {
     headers: { 'Content-Type': contentType },
   }).formData()) as unknown as { get(name: string): File | string | null };
   const file = form.get(UPLOAD_FIELD);
   if (file === null || typeof file === 'string') throw new Error('no file part');
   const bytes = Buffer.from(await file.arrayBuffer());
   const id = contentId(bytes);
-  const type = MEDIA_TYPE.test(file.type) ? file.type : 'application/octet-stream';
-  contents.set(id, { bytes, type, name: file.name });
-  const text = /json/i.test(type) ? bytes.toString('utf8') : undefined;
-  return { id, type, name: file.name, size: bytes.length, text };
+  // The same bytes uploaded again keep what they were first stored as: a later uploader cannot
+  // make a picture others linked to be served as a page or a script.
+  let stored = held.contents.get(id);
+  if (!stored) {
+    if (held.bytes + bytes.length > held.maxBytes) throw new StoreFull();
+    const type = MEDIA_TYPE.test(file.type) ? file.type : 'application/octet-stream';
+    stored = { bytes, type, name: file.name };
+    held.contents.set(id, stored);
+    held.bytes += bytes.length;
+  }
+  const text = /json/i.test(stored.type) ? bytes.toString('utf8') : undefined;
+  return { id, type: stored.type, name: stored.name, size: bytes.length, text };
 }
 
 export async function startContentStore({
   port = 0,
   testRoutes = false,
-}: { port?: number; testRoutes?: boolean } = {}): Promise<ContentStore> {
+  maxStoredBytes = MAX_STORED_BYTES,
+}: { port?: number; testRoutes?: boolean; maxStoredBytes?: number } = {}): Promise<ContentStore> {
   const contents = new Map<string, StoredContent>();
+  const held: Holdings = { contents, bytes: 0, maxBytes: maxStoredBytes };
   const requests: ContentRequest[] = [];
   const uploads: UploadRecord[] = [];
   let refuseNext = 0;
@@ -99,14 +124,21 @@ export async function startContentStore({
         answer(503, { error: 'The store refuses uploads for now.' });
         return;
       }
+      if (held.bytes >= held.maxBytes) {
+        req.resume();
+        answer(507, { error: STORE_FULL });
+        return;
+      }
       try {
-        const record = await storeUpload(req, contents);
+        const record = await storeUpload(req, held);
         uploads.push(record);
         answer(200, { [LINK_FIELD]: { '/': record.id } });
       } catch (error) {
-        answer(error instanceof BodyTooLarge ? 413 : 400, {
-          error: 'The upload is not one multipart file.',
-        });
+        if (error instanceof StoreFull) answer(507, { error: STORE_FULL });
+        else
+          answer(error instanceof BodyTooLarge ? 413 : 400, {
+            error: 'The upload is not one multipart file.',
+          });
       }
       return;
     }
@@ -127,6 +159,11 @@ export async function startContentStore({
         'Content-Security-Policy': 'sandbox',
       });
       res.end(req.method === 'HEAD' ? undefined : stored.bytes);
+      return;
+    }
+    if (path === UPLOAD_ROUTE || path.startsWith(GATEWAY_ROUTE + '/')) {
+      requests.push({ method: req.method ?? '', path, status: 405 });
+      refuseMethod(res, path === UPLOAD_ROUTE ? 'POST' : 'GET, HEAD');
       return;
     }
     answer(404);

@@ -1,8 +1,10 @@
 // Stand-in for the loan service. Every request carries a presentation `VP`; the service acts only
-// when the presentation's proof holds with the holder's registered document, the holder is the
-// identifier the request names, the presentation is fresh, and its credential was issued by a
-// registered issuer to that holder. It files applications, lists a holder's own, and takes the
-// report, once, that the owner signed one.
+// when the presentation's proof was signed for this service's origin and for this one request (its
+// path and the digest of its other fields), recently and never accepted before, holds with the
+// holder's registered document, the holder is the identifier the request names, and its credential
+// is valid now and was issued by a trusted issuer to that holder. It files applications whose
+// answers are the form's choices, lists a holder's own, and takes the report, once, that the owner
+// signed one.
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 import {
@@ -12,7 +14,7 @@ import {
   VERIFY_FAILURES,
   type VerifyFailure,
 } from '../src/core/identity/credentials';
-import type { Presentation, Proof } from '../src/core/identity/documents';
+import type { Presentation } from '../src/core/identity/documents';
 import { RegistryClient } from '../src/core/identity/RegistryClient';
 import { isWholeAmount } from '../src/loan/amount';
 import {
@@ -20,14 +22,18 @@ import {
   LOAN_APPLY_PATH,
   LOAN_LIST_PATH,
   LOAN_REPORT_PATH,
+  loanRequestBinding,
   type LoanApplication,
 } from '../src/loan/loanService';
+import { INCOME_CHOICES, USAGE_CHOICES, WORTH_CHOICES } from '../src/loan/loanTexts';
+import { createProofLedger } from './proofLedger';
 import {
   guarded,
   handleCors,
   listenLocal,
   readFailureStatus,
   readJson,
+  refuseMethod,
   requestPath,
   sendJson,
 } from './standIn';
@@ -39,9 +45,6 @@ export const LOAN_FAULTS_ROUTE = `${LOAN_TEST_PREFIX}/faults`;
 export const LOAN_CLOCK_ROUTE = `${LOAN_TEST_PREFIX}/clock`;
 export const LOAN_APPLICATIONS_ROUTE = `${LOAN_TEST_PREFIX}/applications`;
 
-/** A presentation counts as fresh this long after its proof was made (and this little before). */
-export const FRESHNESS_MS = 5 * 60_000;
-export const CLOCK_SKEW_MS = 60_000;
 const MAX_BODY_BYTES = 1024 * 1024;
 /** The request headers the app sends besides the content type. */
 const ALLOWED_HEADERS = ['content-type', 'accept', 'usequerystring'];
@@ -52,7 +55,9 @@ export const LOAN_ANSWERS = {
   listed: 'The applications of the holder.',
   reported: 'The application is signed.',
   malformed: 'The body does not have the fields this request takes.',
-  notFresh: 'The presentation is not fresh.',
+  notAChoice: 'An answer is not one of the form’s choices.',
+  amountTooSmall: 'The amount must be at least 1 won.',
+  replayed: 'This presentation has been accepted before.',
   notHolder: 'The request names another identifier than the presentation’s holder.',
   notFound: 'No such application of this holder.',
   alreadySigned: 'The application is signed already.',
@@ -87,7 +92,7 @@ export type LoanServiceOptions = {
   /** Only credentials of these issuers are accepted. */
   trustedIssuers: readonly string[];
   testRoutes?: boolean;
-  /** The service's clock; a test may fix it so that presentations made under a fixed clock are fresh. */
+  /** The service's clock; a test may move it to see a presentation go stale or a credential lapse. */
   now?: () => number;
 };
 
@@ -103,6 +108,17 @@ const hasExactly = (body: Record<string, unknown>, keys: readonly string[]) =>
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
+/** The form's choices for each answer an application carries. */
+const CHOICES: Record<string, readonly string[]> = {
+  usage: USAGE_CHOICES,
+  netWorth: WORTH_CHOICES,
+  annualIncome: INCOME_CHOICES,
+  debt: WORTH_CHOICES,
+};
+
+/** A request's fields besides its presentation: what the presentation's challenge digests. */
+const fieldsOf = ({ VP: _VP, ...fields }: Record<string, unknown>) => fields;
+
 export async function startLoanService({
   port = 0,
   nodeUrl,
@@ -115,28 +131,44 @@ export async function startLoanService({
   const received: ReceivedRequest[] = [];
   const applications: StoredApplication[] = [];
   const faults = { drop: 0, unavailable: 0 };
+  const ledger = createProofLedger();
+  let origin = '';
+  // A test may fix the moment presentations are judged at, to that of a page under a fixed clock;
+  // the credentials' validity dates stay judged by the service's own clock.
   let fixedNow: number | undefined;
   const clock = () => fixedNow ?? now();
 
-  /** The verified holder of the presentation, or the reason it is refused. */
-  async function holderOf(presentation: unknown, named: unknown): Promise<string | Outcome> {
-    const check = await verifySubmittedPresentation(presentation, resolve, { trustedIssuers });
+  /** The verified holder of the presentation made for this request, or the reason it is refused. */
+  async function holderOf(
+    body: Record<string, unknown>,
+    path: string,
+    named: unknown,
+  ): Promise<string | Outcome> {
+    const presentation = body.VP;
+    const presentedAt = clock();
+    const check = await verifySubmittedPresentation(presentation, resolve, {
+      trustedIssuers,
+      ...loanRequestBinding(origin, path, fieldsOf(body)),
+      now: now(),
+      presentedAt,
+    });
     if (!check.ok) return fail(check.reason === 'registryDown' ? 502 : 422, check.reason);
-    const created = Date.parse(String(((presentation as Presentation).proof as Proof).created));
-    const age = clock() - created;
-    if (!Number.isFinite(created) || age > FRESHNESS_MS || age < -CLOCK_SKEW_MS) return fail(422, 'notFresh');
     if (named !== check.holder) return fail(403, 'notHolder');
+    if (!ledger.admit(presentation as Record<string, unknown>, presentedAt)) return fail(409, 'replayed');
     return check.holder;
   }
 
-  async function apply(body: Record<string, unknown>): Promise<Outcome> {
+  async function apply(body: Record<string, unknown>, path: string): Promise<Outcome> {
     if (!hasExactly(body, APPLICATION_KEYS)) return fail(400, 'malformed');
-    const { did, name, birth, usage, netWorth, annualIncome, debt, applyAmount } = body;
-    const answers = [name, birth, usage, netWorth, annualIncome, debt];
-    if (!answers.every(isText) || typeof applyAmount !== 'string' || !isWholeAmount(applyAmount)) {
+    const { did, name, birth, applyAmount } = body;
+    if (![name, birth].every(isText) || typeof applyAmount !== 'string' || !isWholeAmount(applyAmount)) {
       return fail(400, 'malformed');
     }
-    const holder = await holderOf(body.VP, did);
+    if (!Object.entries(CHOICES).every(([key, choices]) => choices.includes(body[key] as string))) {
+      return fail(400, 'notAChoice');
+    }
+    if (BigInt(applyAmount) < 1n) return fail(400, 'amountTooSmall');
+    const holder = await holderOf(body, path, did);
     if (typeof holder !== 'string') return holder;
     // The applicant is the person the credential attests.
     const credentials = (body.VP as Presentation).verifiableCredential;
@@ -151,10 +183,10 @@ export async function startLoanService({
       name: name as string,
       birth: birth as string,
       applyAmount,
-      usage: usage as string,
-      netWorth: netWorth as string,
-      annualIncome: annualIncome as string,
-      debt: debt as string,
+      usage: body.usage as string,
+      netWorth: body.netWorth as string,
+      annualIncome: body.annualIncome as string,
+      debt: body.debt as string,
       signed: false,
       did: holder,
     };
@@ -162,18 +194,18 @@ export async function startLoanService({
     return { status: 201, reason: 'filed', body: { id: record.id } };
   }
 
-  async function list(body: Record<string, unknown>): Promise<Outcome> {
+  async function list(body: Record<string, unknown>, path: string): Promise<Outcome> {
     if (!hasExactly(body, ['VP', 'did'])) return fail(400, 'malformed');
-    const holder = await holderOf(body.VP, body.did);
+    const holder = await holderOf(body, path, body.did);
     if (typeof holder !== 'string') return holder;
     const own = applications.filter((a) => a.did === holder).map(({ did: _did, ...shown }) => shown);
     return { status: 200, reason: 'listed', body: own };
   }
 
-  async function report(body: Record<string, unknown>): Promise<Outcome> {
+  async function report(body: Record<string, unknown>, path: string): Promise<Outcome> {
     if (!hasExactly(body, ['VP', 'id']) || !isText(body.id)) return fail(400, 'malformed');
     const presentation = body.VP;
-    const holder = await holderOf(presentation, isRecord(presentation) ? presentation.holder : undefined);
+    const holder = await holderOf(body, path, isRecord(presentation) ? presentation.holder : undefined);
     if (typeof holder !== 'string') return holder;
     const application = applications.find((a) => a.id === body.id && a.did === holder);
     if (!application) return fail(404, 'notFound');
@@ -183,11 +215,13 @@ export async function startLoanService({
     return { status: 200, reason: 'reported', body: { id: application.id, signed: true } };
   }
 
-  const routes: Record<string, (body: Record<string, unknown>) => Promise<Outcome>> = {
-    [`/${LOAN_APPLY_PATH}`]: apply,
-    [`/${LOAN_LIST_PATH}`]: list,
-    [`/${LOAN_REPORT_PATH}`]: report,
-  };
+  // Keyed by the path as requested; each handler is given the route's name, which challenges carry.
+  const routes: Record<string, [string, (body: Record<string, unknown>, path: string) => Promise<Outcome>]> =
+    {
+      [`/${LOAN_APPLY_PATH}`]: [LOAN_APPLY_PATH, apply],
+      [`/${LOAN_LIST_PATH}`]: [LOAN_LIST_PATH, list],
+      [`/${LOAN_REPORT_PATH}`]: [LOAN_REPORT_PATH, report],
+    };
 
   async function handleTest(req: http.IncomingMessage, res: http.ServerResponse, path: string) {
     if (req.method === 'GET' && path === LOAN_RECEIVED_ROUTE) return sendJson(res, 200, received);
@@ -227,8 +261,9 @@ export async function startLoanService({
     if (handleCors(req, res, 'GET, POST')) return;
     const path = requestPath(req) ?? '';
     if (testRoutes && path.startsWith(LOAN_TEST_PREFIX + '/')) return handleTest(req, res, path);
-    const route = req.method === 'POST' ? routes[path] : undefined;
+    const route = Object.hasOwn(routes, path) ? routes[path] : undefined;
     if (!route) return void res.writeHead(404).end();
+    if (req.method !== 'POST') return refuseMethod(res, 'POST');
 
     let outcome: Outcome;
     const arrived = Date.now();
@@ -251,7 +286,7 @@ export async function startLoanService({
       faults.unavailable -= 1;
       outcome = fail(503, 'unavailable');
     } else {
-      outcome = isRecord(body) ? await route(body) : fail(400, 'malformed');
+      outcome = isRecord(body) ? await route[1](body, route[0]) : fail(400, 'malformed');
     }
     received.push({ at: arrived, path, body, status: outcome.status, reason: outcome.reason });
     sendJson(res, outcome.status, outcome.body ?? { message: LOAN_ANSWERS[outcome.reason] });
@@ -259,5 +294,6 @@ export async function startLoanService({
 
   const server = http.createServer(guarded(handle));
   const { url, stop } = await listenLocal(server, port);
+  origin = new URL(url).origin;
   return { url, received, applications, stop };
 }

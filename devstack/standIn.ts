@@ -138,6 +138,11 @@ export function guarded(
   };
 }
 
+/** 405 for a path the service knows, naming the methods it takes there (and the preflight). */
+export function refuseMethod(res: http.ServerResponse, methods: string): void {
+  res.writeHead(405, { Allow: `${methods}, OPTIONS` }).end();
+}
+
 export function sendJson(res: http.ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
 }

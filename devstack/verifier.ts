@@ -1,8 +1,10 @@
 // Stand-in for a verifier. It hands out presentation requests (a QR text with a fresh, single-use
 // request id) and takes `{ VP, qrId }` posted to the request's address. A presentation counts only
-// for an open request id, when the holder's proof holds with the holder's document registered on
-// the identity chain and every credential inside was issued to that holder by a trusted issuer
-// whose proof holds too; then the answer is 2xx and the request is closed, otherwise 4xx.
+// for an open request id, when its proof was signed recently for this verifier's origin and that
+// request id (a request is answered once, so each proof counts once), holds with the holder's
+// document registered on the identity chain, and every credential inside is valid now and was
+// issued to that holder by a trusted issuer whose proof holds too; then the answer is 2xx and the
+// request is closed, otherwise 4xx.
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import {
@@ -15,6 +17,7 @@ import { isRecord } from '../src/core/identity/documents';
 import { RegistryClient } from '../src/core/identity/RegistryClient';
 import { REQUEST_KINDS, REQUEST_PARAMS } from '../src/core/identity/requestCodes';
 import {
+  refuseMethod,
   guarded,
   handleCors,
   listenLocal,
@@ -33,6 +36,8 @@ export const VERIFIER_TEST_ROUTES = {
   received: '/test/received',
   presentations: '/test/presentations',
   refuse: '/test/refuse',
+  /** `{ now: ISO text | null }`: the moment presentations are judged at, as under a page's fixed clock. */
+  clock: '/test/clock',
 } as const;
 export const REQUEST_LIFETIME_MS = 10 * 60_000;
 const MAX_BODY_BYTES = 1024 * 1024;
@@ -99,6 +104,8 @@ export type VerifierOptions = {
   /** Issuers whose credentials count; none given accepts any registered issuer. */
   trustedIssuers?: readonly string[];
   testRoutes?: boolean;
+  /** The verifier's clock; a test may move it to see a presentation go stale. */
+  now?: () => number;
 };
 
 export async function startVerifier({
@@ -107,11 +114,13 @@ export async function startVerifier({
   contractAddress,
   trustedIssuers,
   testRoutes = true,
+  now = Date.now,
 }: VerifierOptions): Promise<Verifier> {
   const resolve = registryResolver(new RegistryClient(nodeUrl, contractAddress));
   const open = new Map<string, { expiresAt: number; answered: boolean }>();
   const received: ReceivedPresentation[] = [];
   let baseUrl = '';
+  let fixedNow: number | undefined;
 
   const verifier: Verifier = {
     url: '',
@@ -119,7 +128,7 @@ export async function startVerifier({
     refuse: false,
     newRequest() {
       const qrId = randomBytes(16).toString('hex');
-      const expiresAt = Date.now() + REQUEST_LIFETIME_MS;
+      const expiresAt = now() + REQUEST_LIFETIME_MS;
       open.set(qrId, { expiresAt, answered: false });
       const qrText =
         `${baseUrl}${PRESENT_ROUTE}?${REQUEST_PARAMS.kind}=${REQUEST_KINDS.presentation}` +
@@ -138,9 +147,16 @@ export async function startVerifier({
     const request = open.get(qrId);
     if (!request) return { qrId, reason: 'unknownRequest' };
     if (request.answered) return { qrId, reason: 'requestAnswered' };
-    if (Date.now() > request.expiresAt) return { qrId, reason: 'requestExpired' };
+    if (now() > request.expiresAt) return { qrId, reason: 'requestExpired' };
     if (verifier.refuse) return { qrId, reason: 'switchedOff' };
-    const result = await verifySubmittedPresentation(presentation, resolve, { trustedIssuers });
+    const at = now();
+    const result = await verifySubmittedPresentation(presentation, resolve, {
+      trustedIssuers,
+      domain: new URL(baseUrl).origin,
+      challenge: qrId,
+      now: at,
+      presentedAt: fixedNow ?? at,
+    });
     if (!result.ok) return { qrId, reason: result.reason as VerifyFailure };
     // Checked again after the registry's answers: two posts of one request are never both accepted.
     if (request.answered) return { qrId, reason: 'requestAnswered' };
@@ -188,24 +204,29 @@ export async function startVerifier({
       sendJson(res, 201, verifier.newRequest());
       return;
     }
-    if (testRoutes && req.method === 'POST' && path === VERIFIER_TEST_ROUTES.refuse) {
+    const switches: string[] = [VERIFIER_TEST_ROUTES.refuse, VERIFIER_TEST_ROUTES.clock];
+    if (testRoutes && req.method === 'POST' && switches.includes(path)) {
       let body: unknown;
       try {
         body = await readJson(req, 1024);
       } catch {
         body = undefined;
       }
-      if (!isRecord(body) || typeof body.refuse !== 'boolean') {
-        sendJson(res, 400, { message: VERIFIER_ANSWERS.malformed });
-        return;
-      }
-      verifier.refuse = body.refuse;
-      sendJson(res, 200, { refuse: verifier.refuse });
+      const asked = isRecord(body) ? body.now : undefined;
+      const fixed = typeof asked === 'string' ? Date.parse(asked) : NaN;
+      if (path === VERIFIER_TEST_ROUTES.clock && (asked === null || Number.isFinite(fixed))) {
+        fixedNow = asked === null ? undefined : fixed;
+        sendJson(res, 200, { now: fixedNow === undefined ? null : new Date(fixedNow).toISOString() });
+      } else if (path === VERIFIER_TEST_ROUTES.refuse && isRecord(body) && typeof body.refuse === 'boolean') {
+        verifier.refuse = body.refuse;
+        sendJson(res, 200, { refuse: verifier.refuse });
+      } else sendJson(res, 400, { message: VERIFIER_ANSWERS.malformed });
       return;
     }
     if (testRoute(req, res, path)) return;
     if (req.method !== 'POST' || path !== PRESENT_ROUTE) {
-      res.writeHead(404).end();
+      if ([REQUESTS_ROUTE, PRESENT_ROUTE].includes(path)) refuseMethod(res, 'POST');
+      else res.writeHead(404).end();
       return;
     }
     let outcome: Omit<ReceivedPresentation, 'status' | 'verified'>;

@@ -3,7 +3,8 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { predictedAddresses } from '../devstack/deploy';
-import { applicationBody } from '../devstack/loanApplicationBody';
+import { REQUESTS_ROUTE, type PresentationRequest } from '../devstack/verifier';
+import { fileApplication } from '../devstack/loanApplicationBody';
 import { TabRoutes } from '../src/app/navigation/routes';
 import { FILE_DATABASE, FILE_RECORDS } from '../src/platform/fileStorage/fileStorage.web';
 import { CONFIRM_LABEL } from '../src/app/sharedTexts';
@@ -17,33 +18,42 @@ import { SIGNATURE_CANVAS_TEST_ID, SIGNATURE_PICTURE_TEST_ID } from '../src/loan
 import {
   APPLICATION_KEYS,
   LOAN_APPLY_PATH,
+  LOAN_LIST_PATH,
   LOAN_REPORT_PATH,
+  loanRequestBinding,
   type LoanApplication,
 } from '../src/loan/loanService';
 import * as L from '../src/loan/loanTexts';
-import { ACTION_TITLES } from '../src/screens/credentials/credentialTexts';
+import type { Presentation } from '../src/core/identity/documents';
+import {
+  ACTION_TITLES,
+  CARD_SCAN_TITLE,
+  PRESENTED_SENTENCE,
+} from '../src/screens/credentials/credentialTexts';
 import * as H from '../src/screens/holdings/holdingsTexts';
 import { showQr } from './fakeCamera';
 import { ARTIFACTS_DIR, launchBrowser, screenshot } from './harness';
 import {
   drawSignature,
+  fillForm,
   loanClock,
   loanFaults,
   loanReceived,
   refuseUploads,
   storeUploads,
   walletWithCredential,
-  type LoanWallet,
 } from './loanJourney';
 import { accountOf, shown, WIPE_TIMEOUT_MS } from './walletJourney';
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
 const urls = () => inject('stackUrls');
+const postJson = (url: string, body: unknown) =>
+  fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+const newVerifierRequest = async () =>
+  (await (await postJson(urls().verifier + REQUESTS_ROUTE, {})).json()) as PresentationRequest;
 const registry = () => new RegistryClient(urls().identityChain, predictedAddresses().didContractAddress);
 const back = (page: Page) => page.getByTestId('header-back').locator('visible=true').click();
-const option = (page: Page, group: string, id: string) =>
-  page.getByTestId(`loan-question-${group}-${id}`).locator('visible=true').click();
 /** How many files the app keeps in its file storage. */
 const signatureFiles = (page: Page) =>
   page.evaluate(
@@ -64,24 +74,6 @@ const signatureFiles = (page: Page) =>
     },
     [FILE_DATABASE, FILE_RECORDS] as const,
   );
-const ANSWERS = { usage: '1', netWorth: '2', annualIncome: '3', debt: '1' } as const;
-
-/** Opens the form from the credential list and answers it; `skip` leaves one question open. */
-async function fillForm(page: Page, { agree = true, skip }: { agree?: boolean; skip?: string } = {}) {
-  await shown(page, ACTION_TITLES.loanApplication).click();
-  for (const [group, id] of Object.entries(ANSWERS)) if (group !== skip) await option(page, group, id);
-  await option(page, 'agreement', agree ? '1' : '2');
-  await shown(page, L.NEXT_LABEL).click();
-  await page.getByPlaceholder(L.AMOUNT_PLACEHOLDER).locator('visible=true').fill('2500000');
-}
-
-/** A fresh presentation of the wallet's credential, made outside the browser. */
-const presentation = (wallet: LoanWallet) =>
-  new DidClient({
-    nodeUrl: urls().identityChain,
-    contractAddress: predictedAddresses().didContractAddress,
-    protocol: '',
-  }).createPresentation([wallet.credential], wallet.key);
 
 describe('the loan', () => {
   let browser: Browser;
@@ -168,14 +160,7 @@ describe('the loan', () => {
     const wallet = await walletWithCredential(browser);
     const { page } = wallet;
     // Two filed from outside with the real clock; the page then runs under a fixed one.
-    for (let i = 0; i < 2; i += 1) {
-      const filed = await fetch(`${urls().loanService}/${LOAN_APPLY_PATH}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(applicationBody(wallet.credential, await presentation(wallet))),
-      });
-      expect(filed.status).toBe(201);
-    }
+    for (let i = 0; i < 2; i += 1) await fileApplication(urls().loanService, wallet);
     const FIXED = '2026-01-04T23:30:00.000Z';
     // Time flows on from the fixed moment: the dialogs' animations need a running clock.
     await page.clock.install({ time: FIXED });
@@ -326,6 +311,43 @@ describe('the loan', () => {
     await shown(page, CONFIRM_LABEL).click();
     await expect.poll(() => registry().tokenIds(wallet.address), { timeout: 30_000 }).toEqual([]);
     await shown(page, H.NO_TOKENS).waitFor({ timeout: 20_000 });
+    await wallet.context.close();
+  });
+
+  it('presents to the verifier and applies with presentations that count for their one request only', async () => {
+    const wallet = await walletWithCredential(browser);
+    const { page } = wallet;
+
+    const request = await newVerifierRequest();
+    const posted = page.waitForRequest((r) => r.url() === request.qrText && r.method() === 'POST');
+    await showQr(page, request.qrText);
+    await shown(page, CARD_SCAN_TITLE).first().click();
+    await shown(page, PRESENTED_SENTENCE).waitFor({ timeout: 20_000 });
+    const sent = (await posted).postDataJSON() as { VP: Presentation; qrId: string };
+    expect(sent.VP.proof).toMatchObject({ domain: new URL(urls().verifier).origin, challenge: request.qrId });
+    // Whoever holds what the app sent cannot answer another request with it.
+    const next = await newVerifierRequest();
+    expect((await postJson(next.qrText, { VP: sent.VP, qrId: next.qrId })).status).toBe(422);
+    await shown(page, CONFIRM_LABEL).click();
+
+    const before = (await loanReceived()).length;
+    await fillForm(page);
+    await shown(page, L.APPLY_LABEL).click();
+    await shown(page, L.APPLICATION_FILED).waitFor({ timeout: 20_000 });
+    const [filed] = (await loanReceived()).slice(before);
+    expect(filed).toMatchObject({ path: `/${LOAN_APPLY_PATH}`, status: 201 });
+    const { VP, ...fields } = filed.body as { VP: Presentation } & Record<string, unknown>;
+    expect(VP.proof).toMatchObject(loanRequestBinding(urls().loanService, LOAN_APPLY_PATH, fields));
+    // Sent again it files nothing; sent with another request it lists nothing.
+    expect((await postJson(`${urls().loanService}/${LOAN_APPLY_PATH}`, filed.body)).status).toBe(409);
+    const list = await postJson(`${urls().loanService}/${LOAN_LIST_PATH}`, { VP, did: wallet.did });
+    expect(list.status).toBe(422);
+    await shown(page, CONFIRM_LABEL).click();
+
+    // The app's own list request, signed for itself, shows the one application filed.
+    await shown(page, ACTION_TITLES.loanDocument).click();
+    await shown(page, `1${L.CARD_HEAD_SUFFIX}`).waitFor({ timeout: 20_000 });
+    expect(await shown(page, `2${L.CARD_HEAD_SUFFIX}`).count()).toBe(0);
     await wallet.context.close();
   });
 });

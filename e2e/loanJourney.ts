@@ -14,6 +14,8 @@ import { LOGIN_BUTTON_LABEL } from '../src/app/access/accessTexts';
 import { CREDENTIALS_STORAGE_KEY } from '../src/app/stores/storeKeys';
 import { DID_PROTOCOL } from '../src/core/identity/DidClient';
 import type { ResidentCredential } from '../src/core/identity/credentials';
+import * as L from '../src/loan/loanTexts';
+import { ACTION_TITLES } from '../src/screens/credentials/credentialTexts';
 import { IDENTITY_MAIN_BUTTON_TITLE } from '../src/screens/identity/identityTexts';
 import { installFakeCamera } from './fakeCamera';
 import { newPhonePage } from './harness';
@@ -72,6 +74,22 @@ export async function walletWithCredential(browser: Browser): Promise<LoanWallet
   await expectIdentityReady(page);
   await shown(page, IDENTITY_MAIN_BUTTON_TITLE).click();
   return { page, context, did, key, address: account.address, credential };
+}
+
+const option = (page: Page, group: string, id: string) =>
+  page.getByTestId(`loan-question-${group}-${id}`).locator('visible=true').click();
+const ANSWERS = { usage: '1', netWorth: '2', annualIncome: '3', debt: '1' } as const;
+
+/** Opens the form from the credential list and answers it; `skip` leaves one question open. */
+export async function fillForm(
+  page: Page,
+  { agree = true, skip }: { agree?: boolean; skip?: string } = {},
+): Promise<void> {
+  await shown(page, ACTION_TITLES.loanApplication).click();
+  for (const [group, id] of Object.entries(ANSWERS)) if (group !== skip) await option(page, group, id);
+  await option(page, 'agreement', agree ? '1' : '2');
+  await shown(page, L.NEXT_LABEL).click();
+  await page.getByPlaceholder(L.AMOUNT_PLACEHOLDER).locator('visible=true').fill('2500000');
 }
 
 /** Draws one stroke across the signature canvas, with the mouse or with a finger. */

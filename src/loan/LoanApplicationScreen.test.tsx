@@ -7,7 +7,7 @@ import { didClient } from '../core/identity';
 import { isButtonEnabled, recordingNavigation, renderScreen } from '../screens/testing/renderScreen';
 import { AFTER_APPLICATION_ROUTE, LoanApplicationScreen, QUESTIONS } from './LoanApplicationScreen';
 import { loanApiClient } from './loanApiClient';
-import { APPLICATION_KEYS, LOAN_APPLY_PATH } from './loanService';
+import { APPLICATION_KEYS, LOAN_APPLY_PATH, loanRequestBinding } from './loanService';
 import {
   AGREEMENT_REQUIRED,
   AMOUNT_INVALID,
@@ -78,15 +78,11 @@ describe('LoanApplicationScreen', () => {
     apply();
     await screen.findByText(APPLICATION_FILED);
 
-    expect(present).toHaveBeenCalledWith(
-      [VC],
-      Array.from(KEY, (b) => b.toString(16).padStart(2, '0')).join(''),
-    );
     expect(post).toHaveBeenCalledTimes(1);
     const [path, body] = post.mock.calls[0] as [string, Record<string, unknown>];
     expect(path).toBe(LOAN_APPLY_PATH);
     expect(Object.keys(body).sort()).toEqual([...APPLICATION_KEYS].sort());
-    expect(body).toEqual({
+    const fields = {
       did: 'did:vantrel:0xabc',
       name: '김지우',
       birth: '1990-05-17',
@@ -95,8 +91,14 @@ describe('LoanApplicationScreen', () => {
       annualIncome: INCOME_CHOICES[2],
       debt: WORTH_CHOICES[2],
       applyAmount: '2500000',
-      VP,
-    });
+    };
+    expect(body).toEqual({ ...fields, VP });
+    // Signed for the loan service and for exactly this application.
+    expect(present).toHaveBeenCalledWith(
+      [VC],
+      Array.from(KEY, (b) => b.toString(16).padStart(2, '0')).join(''),
+      loanRequestBinding(config.loanServiceUrl, LOAN_APPLY_PATH, fields),
+    );
     fireEvent.click(screen.getByText(CONFIRM_LABEL));
     expect(navigation.popTo).toHaveBeenCalledWith(AFTER_APPLICATION_ROUTE);
   });
@@ -118,7 +120,7 @@ describe('LoanApplicationScreen', () => {
       notice: FORM_INCOMPLETE,
     },
     { case: 'the refusal', agree: false, amount: '1', notice: AGREEMENT_REQUIRED },
-  ])('checks the presentation first, then completeness, then agreement: $case', async (c) => {
+  ])('checks completeness, then agreement, and signs only a whole application: $case', async (c) => {
     renderWithNavigation();
     answer({ agree: c.agree ?? true, skip: c.skip });
     fireEvent.click(screen.getByText(NEXT_LABEL));
@@ -127,7 +129,8 @@ describe('LoanApplicationScreen', () => {
     apply();
     if (c.notice) {
       await screen.findByText(c.notice);
-      expect(present).toHaveBeenCalledTimes(1);
+      // A presentation is signed for one application: none is made for a form that sends nothing.
+      expect(present).not.toHaveBeenCalled();
       expect(post).not.toHaveBeenCalled();
     } else {
       await screen.findByText(APPLICATION_FILED);

@@ -17,7 +17,7 @@ import {
   subjectField,
 } from './credentialFields';
 import { formatThousands } from './formatThousands';
-import { isLoanServiceConfigured, loanApiClient } from './loanApiClient';
+import { isLoanServiceConfigured } from './loanApiClient';
 import { LOAN_APPLY_PATH, type ApplicationKey } from './loanService';
 import {
   ADDRESS_CAPTION,
@@ -46,7 +46,7 @@ import {
   WORTH_CHOICES,
 } from './loanTexts';
 import { ScreenNotice as LoanNotice } from '../app/notice/ScreenNotice';
-import { presentCredential } from './presentation';
+import { postWithPresentation } from './presentation';
 import { RadioGroup, radioOptions, selectedOption, type RadioOption } from './RadioGroup';
 
 export type QuestionGroup = 'usage' | 'netWorth' | 'annualIncome' | 'debt' | 'agreement';
@@ -112,7 +112,6 @@ export const LoanApplicationScreen = observer(function LoanApplicationScreen({ r
     }
     setIsBusy(true);
     try {
-      const VP = await presentCredential(VC);
       const answers = QUESTIONS.map((q) => selectedOption(options[q.group]));
       const applyAmount = amountDigits(amountText);
       if (answers.some((a) => a === undefined) || applyAmount === '') {
@@ -129,7 +128,7 @@ export const LoanApplicationScreen = observer(function LoanApplicationScreen({ r
         notify(AGREEMENT_REQUIRED);
         return;
       }
-      const body: Record<ApplicationKey, unknown> = {
+      const fields: Record<Exclude<ApplicationKey, 'VP'>, unknown> = {
         did: subjectField(VC, 'id'),
         name: subjectField(VC, SUBJECT_NAME_FIELD),
         birth: subjectField(VC, SUBJECT_BIRTH_FIELD),
@@ -138,9 +137,9 @@ export const LoanApplicationScreen = observer(function LoanApplicationScreen({ r
         annualIncome: annualIncome.label,
         debt: debt.label,
         applyAmount,
-        VP,
       };
-      await loanApiClient.post(LOAN_APPLY_PATH, body);
+      // The presentation is signed for this one application, so it is made once the form is whole.
+      await postWithPresentation(LOAN_APPLY_PATH, fields, VC);
       notify(APPLICATION_FILED);
     } catch {
       notify(APPLICATION_FAILED);

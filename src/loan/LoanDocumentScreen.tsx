@@ -43,7 +43,7 @@ import {
 } from './loanTexts';
 import { ScreenNotice as LoanNotice } from '../app/notice/ScreenNotice';
 import { accountKeyText } from '../core/engine/accountKey';
-import { presentCredential } from './presentation';
+import { postWithPresentation, presentCredential } from './presentation';
 import { randomText } from './randomText';
 import {
   CAPTURE_FORMAT,
@@ -188,10 +188,9 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
     void (async () => {
       setIsBusy(true);
       try {
-        const VP = await presentCredential(VC);
         const did = (VC as { credentialSubject?: { id?: unknown } }).credentialSubject?.id;
         if (typeof did !== 'string') throw new Error(NO_SUBJECT_ID);
-        const answer = await loanApiClient.post(LOAN_LIST_PATH, { VP, did });
+        const answer = await postWithPresentation(LOAN_LIST_PATH, { did }, VC);
         if (!Array.isArray(answer.data)) throw new Error(NOT_A_LIST);
         setApplications(answer.data as LoanApplication[]);
         setIsBusy(false);
@@ -281,7 +280,7 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
       setIsBusy(true);
       const minting = didClient.mintCertificateToken(file, metadata, config.contentStoreUrl, key);
       // Signed while the uploads and the mint wait on the network; sent only once the token exists.
-      const presented = presentCredential(VC);
+      const presented = presentCredential(VC, LOAN_REPORT_PATH, { id: application.id });
       presented.catch(() => undefined);
       await minting;
       mintedIds.current.add(application.id);

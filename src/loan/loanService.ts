@@ -1,5 +1,10 @@
 // What the app and the loan service agree on: the request paths (relative to the client's base
-// address) and the keys of the records they exchange.
+// address), the keys of the records they exchange, and what each request's presentation signs.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { base64urlnopad } from '@scure/base';
+import canonicalize from 'canonicalize';
+import type { ProofBinding } from '../core/identity/documents';
 
 /** Files a new application: POST with `APPLICATION_KEYS`. */
 export const LOAN_APPLY_PATH = 'applications';
@@ -39,3 +44,21 @@ export type LoanApplication = {
 
 /** The largest amount that is still a whole number of won (digits only, below 10^21). */
 export const MAX_AMOUNT_DIGITS = 21;
+
+export const FIELDS_NOT_JSON = 'The request fields cannot be written as JSON.';
+
+/**
+ * What the presentation of one loan request is signed for: the service's origin as the domain,
+ * and as the challenge the request's path with the SHA-256 of its other fields (RFC 8785 JSON), so
+ * it answers that one request and can be replayed for no other.
+ */
+export function loanRequestBinding(
+  serviceUrl: string,
+  path: string,
+  fields: Record<string, unknown>,
+): ProofBinding {
+  const json = canonicalize(fields);
+  if (json === undefined) throw new Error(FIELDS_NOT_JSON);
+  const digest = base64urlnopad.encode(sha256(utf8ToBytes(json)));
+  return { domain: new URL(serviceUrl).origin, challenge: `${path}#${digest}` };
+}

@@ -11,6 +11,7 @@ import {
   DID_VERIFICATION_FAILED,
   DidClient,
   PICTURE_LINK_FIELD,
+  verifierBinding,
 } from './DidClient';
 import { obtainCredential } from '../../../devstack/issuanceClient';
 import { REQUESTS_ROUTE, VERIFIER_TEST_ROUTES } from '../../../devstack/verifier';
@@ -139,9 +140,12 @@ describe('presentations', () => {
   it('is accepted by the verifier when signed by the registered holder, refused when tampered', async () => {
     const client = newClient();
     const holder = await holderWithCredential(client);
-    const presentation = await client.createPresentation([holder.credential], holder.key);
-
     const request = await newRequest();
+    const presentation = await client.createPresentation(
+      [holder.credential],
+      holder.key,
+      verifierBinding(request.qrText, request.qrId),
+    );
     const accepted = await client.submitPresentation(request.qrId, presentation, request.qrText);
     expect(accepted.status).toBe(200);
     const recorded = await fetch(`${verifier}${VERIFIER_TEST_ROUTES.presentations}/${request.qrId}`);
@@ -158,17 +162,18 @@ describe('presentations', () => {
       },
     );
 
+    const second = await newRequest();
+    const forSecond = verifierBinding(second.qrText, second.qrId);
     const tampered = {
-      ...presentation,
+      ...(await client.createPresentation([holder.credential], holder.key, forSecond)),
       verifiableCredential: [{ ...holder.credential, credentialSubject: { income: 9e9 } }],
     };
-    const second = await newRequest();
     await expect(client.submitPresentation(second.qrId, tampered, second.qrText)).rejects.toMatchObject({
       status: 422,
     });
 
     const stranger = newAccount();
-    const unregistered = await client.createPresentation([holder.credential], stranger.key);
+    const unregistered = await client.createPresentation([holder.credential], stranger.key, forSecond);
     await expect(client.submitPresentation(second.qrId, unregistered, second.qrText)).rejects.toMatchObject({
       status: 422,
     });
@@ -187,7 +192,11 @@ describe('presentations', () => {
     const client = newClient();
     const holder = await holderWithCredential(client);
     const request = await newRequest();
-    const presentation = await client.createPresentation(credentials(holder), holder.key);
+    const presentation = await client.createPresentation(
+      credentials(holder),
+      holder.key,
+      verifierBinding(request.qrText, request.qrId),
+    );
     await expect(client.submitPresentation(request.qrId, presentation, request.qrText)).rejects.toMatchObject(
       {
         status: 422,
@@ -219,7 +228,11 @@ describe('presentations', () => {
     });
     await chain.waitForTransactionReceipt({ hash });
     const request = await newRequest();
-    const presentation = await client.createPresentation([credential], garbled.key);
+    const presentation = await client.createPresentation(
+      [credential],
+      garbled.key,
+      verifierBinding(request.qrText, request.qrId),
+    );
     await expect(client.submitPresentation(request.qrId, presentation, request.qrText)).rejects.toMatchObject(
       {
         status: 422,
@@ -230,8 +243,12 @@ describe('presentations', () => {
   it('the verifier answers 404 to a request id it never issued and 403 while switched to refuse', async () => {
     const client = newClient();
     const holder = await holderWithCredential(client);
-    const presentation = await client.createPresentation([holder.credential], holder.key);
     const request = await newRequest();
+    const presentation = await client.createPresentation(
+      [holder.credential],
+      holder.key,
+      verifierBinding(request.qrText, request.qrId),
+    );
     const madeUp = request.qrText.replace(request.qrId, 'f'.repeat(32));
     await expect(client.submitPresentation('f'.repeat(32), presentation, madeUp)).rejects.toMatchObject({
       status: 404,
@@ -289,7 +306,10 @@ describe('presentations', () => {
       const body = JSON.parse(bodies[0]) as Record<string, unknown>;
       expect(Object.keys(body)).toEqual(['VP', 'qrId']);
       expect(body.qrId).toBe('');
-      expect(body.VP).toMatchObject({ holder: DID_PROTOCOL + holder.ownPart });
+      expect(body.VP).toMatchObject({
+        holder: DID_PROTOCOL + holder.ownPart,
+        proof: { domain: new URL(url).origin, challenge: '' },
+      });
     } finally {
       capture.close();
     }

@@ -10,6 +10,7 @@ import {
   type Credential,
   type DidDocument,
   type Presentation,
+  type ProofBinding,
 } from './documents';
 import { fetchJson, sendJson, upload, type FileRecord, type HttpResponse } from './http';
 import { derivePublicKey } from './keys';
@@ -41,6 +42,14 @@ export type MetadataRecord = Record<string, unknown>;
 /** `metadata` is null when the gateway gave nothing readable for the token's link. */
 export type OwnedToken = { tokenId: number; metadata: MetadataRecord | null };
 export type PresentationSubmission = { VP: Presentation; qrId: string | null };
+
+/**
+ * What a presentation to a verifier is signed for: the origin of the address it is posted to, and
+ * the request id as the challenge (the empty text when the code carries none).
+ */
+export function verifierBinding(url: string, qrId: string | null | undefined): ProofBinding {
+  return { domain: new URL(url).origin, challenge: qrId ?? '' };
+}
 
 /** The content link in an upload answer's link object. */
 function contentLink(response: HttpResponse): string {
@@ -106,8 +115,13 @@ export class DidClient {
     return signChallengeText(challenge, privateKey);
   }
 
-  async createPresentation(credentials: readonly Credential[], privateKey: string): Promise<Presentation> {
-    return signDocument(buildPresentation(credentials), privateKey, DID_PROTOCOL);
+  /** A presentation signed for one request of one party, which `binding` names. */
+  async createPresentation(
+    credentials: readonly Credential[],
+    privateKey: string,
+    binding: ProofBinding,
+  ): Promise<Presentation> {
+    return signDocument(buildPresentation(credentials), privateKey, DID_PROTOCOL, binding);
   }
 
   submitPresentation(
@@ -127,7 +141,7 @@ export class DidClient {
     url: string,
     privateKey: string,
   ): Promise<HttpResponse> {
-    const presentation = await this.createPresentation(credentials, privateKey);
+    const presentation = await this.createPresentation(credentials, privateKey, verifierBinding(url, qrId));
     return this.submitPresentation(qrId, presentation, url);
   }
 

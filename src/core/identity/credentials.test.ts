@@ -2,9 +2,11 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
 import {
+  CLOCK_SKEW_MS,
   createCredential,
   CREDENTIAL_KIND,
   issueCredential,
+  PRESENTATION_FRESHNESS_MS,
   registryResolver,
   verifyCredential,
   verifySubmittedPresentation,
@@ -32,12 +34,10 @@ const issuer = party();
 const holder = party();
 const stranger = party(false);
 
+const subjectOf = (id: string) => ({ id, name: '김하늘', birthDate: '1990-01-02', address: '서울시 중구' });
+
 function credentialFor(subject: string, by = issuer): ResidentCredential {
-  const draft = createCredential({
-    issuer: by.did,
-    name: '주민 증명',
-    subject: { id: subject, name: '김하늘', birthDate: '1990-01-02', address: '서울시 중구' },
-  });
+  const draft = createCredential({ issuer: by.did, name: '주민 증명', subject: subjectOf(subject) });
   return issueCredential(draft, by.key);
 }
 
@@ -88,6 +88,37 @@ describe('credentials', () => {
     expect(check).toEqual({ ok: false, reason });
   });
 
+  const NOW = Date.parse('2026-06-01T00:00:00.000Z');
+  const at = (offsetMs: number) => new Date(NOW + offsetMs).toISOString();
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    [
+      'valid from a minute ago until tomorrow',
+      { validFrom: at(-60_000), validUntil: at(86_400_000) },
+      undefined,
+    ],
+    [
+      'issued a minute ago, expiring tomorrow',
+      { issuanceDate: at(-60_000), expirationDate: at(86_400_000) },
+      undefined,
+    ],
+    ['expired a second ago', { expirationDate: at(-1000) }, 'credentialExpired'],
+    ['valid until this moment', { validUntil: at(0) }, 'credentialExpired'],
+    ['issued for tomorrow', { issuanceDate: at(86_400_000) }, 'credentialNotYetValid'],
+    ['valid from tomorrow', { validFrom: at(86_400_000) }, 'credentialNotYetValid'],
+    ['an unreadable expiry', { expirationDate: 'soon' }, 'notCredential'],
+    ['an expiry that is no text', { validUntil: 5 }, 'notCredential'],
+  ])('judges a credential %s', async (_case, dates, reason) => {
+    const draft = {
+      ...createCredential({ issuer: issuer.did, name: '주민 증명', subject: subjectOf(holder.did) }),
+      issuanceDate: at(-86_400_000),
+    };
+    const credential = issueCredential({ ...draft, ...dates }, issuer.key);
+    const check = await verifyCredential(clone(credential), resolve, { now: NOW });
+    expect(check).toEqual(
+      reason ? { ok: false, reason } : { ok: true, issuer: issuer.did, subject: holder.did },
+    );
+  });
+
   it('says the registry is down rather than that the issuer is unknown', async () => {
     const down: DocumentResolver = () => Promise.reject(new Error('ECONNREFUSED'));
     expect(await verifyCredential(credentialFor(holder.did), down)).toEqual({
@@ -98,15 +129,51 @@ describe('credentials', () => {
 });
 
 describe('presentations with credentials', () => {
-  const present = (credentials: unknown[], key = holder.key) =>
-    clone(signDocument(createPresentation(credentials as never), key, PREFIX));
+  const BINDING = { domain: 'http://127.0.0.1:8630', challenge: 'q-1' };
+  const expected = { trustedIssuers: [issuer.did], ...BINDING };
+  const present = (credentials: unknown[], key = holder.key, binding = BINDING) =>
+    clone(signDocument(createPresentation(credentials as never), key, PREFIX, binding));
 
   it('accepts a holder presenting a credential issued to it', async () => {
     const credential = credentialFor(holder.did);
-    const check = await verifySubmittedPresentation(present([credential]), resolve, {
-      trustedIssuers: [issuer.did],
-    });
+    const check = await verifySubmittedPresentation(present([credential]), resolve, expected);
     expect(check).toEqual({ ok: true, holder: holder.did, credentials: [clone(credential)] });
+  });
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['another verifier', { domain: 'http://127.0.0.1:8631' }, 'wrongDomain'],
+    ['another request', { challenge: 'q-2' }, 'wrongChallenge'],
+    [
+      'a moment within the freshness window',
+      { presentedAt: Date.now() + PRESENTATION_FRESHNESS_MS - 5000 },
+      undefined,
+    ],
+    [
+      'a moment past the freshness window',
+      { presentedAt: Date.now() + PRESENTATION_FRESHNESS_MS + 1000 },
+      'notFresh',
+    ],
+    ['a clock behind by more than the skew', { presentedAt: Date.now() - CLOCK_SKEW_MS - 1000 }, 'notFresh'],
+    [
+      'a later clock for the dates only',
+      { now: Date.now() + PRESENTATION_FRESHNESS_MS + 1000, presentedAt: Date.now() },
+      undefined,
+    ],
+  ])('judges a presentation expected by %s', async (_case, change, reason) => {
+    const check = await verifySubmittedPresentation(present([credentialFor(holder.did)]), resolve, {
+      ...expected,
+      ...change,
+    });
+    expect(check.ok ? undefined : check.reason).toBe(reason);
+  });
+
+  it('refuses a presentation holding a credential that has expired', async () => {
+    const lapsed = issueCredential(
+      { ...credentialFor(holder.did), expirationDate: new Date(Date.now() - 1000).toISOString() },
+      issuer.key,
+    );
+    const check = await verifySubmittedPresentation(present([lapsed]), resolve, expected);
+    expect(check).toEqual({ ok: false, reason: 'credentialExpired' });
   });
 
   it.each<[string, () => unknown, string]>([
@@ -130,7 +197,7 @@ describe('presentations with credentials', () => {
     ],
     ['a self-issued credential', () => present([credentialFor(holder.did, holder)]), 'issuerNotTrusted'],
   ])('refuses a presentation with %s', async (_case, make, reason) => {
-    const check = await verifySubmittedPresentation(make(), resolve, { trustedIssuers: [issuer.did] });
+    const check = await verifySubmittedPresentation(make(), resolve, expected);
     expect(check).toEqual({ ok: false, reason });
   });
 });

@@ -1,6 +1,7 @@
 // Verifiable credentials issued by one identifier to another, and the checks every party that is
 // handed one runs: the issuer's proof (the same detached JWS as presentations, for assertions),
-// the issuer's registered document, the subject, and for a presentation its holder as well.
+// the issuer's registered document, the subject and the validity dates, and for a presentation
+// its holder, the domain and challenge it was signed for, and when.
 import { BaseError, ContractFunctionRevertedError } from 'viem';
 import {
   addressOfDid,
@@ -17,6 +18,7 @@ import {
   withoutProof,
   type Credential,
   type Proof,
+  type ProofBinding,
 } from './documents';
 import { addressOfPrivateKey, privateKeyBytes } from './keys';
 import { DOCUMENT_NOT_JSON, type RegistryClient } from './RegistryClient';
@@ -57,8 +59,17 @@ export const VERIFY_FAILURES = {
   holderUnknown: 'The holder has no registered identifier document.',
   presentationProof: 'The presentation does not verify against the holder’s registered document.',
   noCredential: 'The presentation holds no credential.',
+  credentialExpired: 'The credential has expired.',
+  credentialNotYetValid: 'The credential is not valid yet.',
+  wrongDomain: 'The presentation was signed for another party.',
+  wrongChallenge: 'The presentation was signed for another request.',
+  notFresh: 'The presentation is not fresh.',
   registryDown: 'The identity registry could not be reached.',
 } as const;
+
+/** A presentation counts as fresh this long after its proof was made (and this little before). */
+export const PRESENTATION_FRESHNESS_MS = 5 * 60_000;
+export const CLOCK_SKEW_MS = 60_000;
 
 export type VerifyFailure = keyof typeof VERIFY_FAILURES;
 export type CredentialCheck =
@@ -76,7 +87,16 @@ export type DocumentResolver = (did: string) => Promise<Record<string, unknown> 
 export type VerifyOptions = {
   /** When given, only credentials of these issuers are accepted. */
   trustedIssuers?: readonly string[];
+  /** The moment the validity dates are judged at, in ms since 1970; defaults to now. */
+  now?: number;
 };
+
+/** What a verifier expects of a presentation: its own domain, the challenge of the request. */
+export type PresentationOptions = VerifyOptions &
+  ProofBinding & {
+    /** The moment the proof's `created` is judged at; defaults to `now`. */
+    presentedAt?: number;
+  };
 
 export class RegistryUnavailable extends Error {
   constructor(options?: { cause?: unknown }) {
@@ -177,9 +197,27 @@ export function credentialProofHolds(credential: unknown, issuerDocument: unknow
 
 type Subject = { subject?: string };
 
+/** The first of `fields` the credential holds, as ms since 1970: NaN when unreadable. */
+function dateOf(credential: Record<string, unknown>, fields: readonly string[]): number | undefined {
+  const field = fields.find((name) => credential[name] !== undefined);
+  if (field === undefined) return undefined;
+  const value = credential[field];
+  return typeof value === 'string' ? Date.parse(value) : NaN;
+}
+
+/** Why the credential is not valid at `now`, judged by its dates of either data model version. */
+function validityFailure(credential: Record<string, unknown>, now: number): VerifyFailure | undefined {
+  const from = dateOf(credential, ['validFrom', 'issuanceDate']);
+  const until = dateOf(credential, ['validUntil', 'expirationDate']);
+  if (Number.isNaN(from) || Number.isNaN(until)) return 'notCredential';
+  if (from !== undefined && now < from) return 'credentialNotYetValid';
+  if (until !== undefined && now >= until) return 'credentialExpired';
+  return undefined;
+}
+
 /**
- * Verifies a credential: its shape, a trusted issuer with a registered document, the issuer's
- * proof, and (when `subject` is given) that it was issued to that identifier.
+ * Verifies a credential: its shape, its validity dates, a trusted issuer with a registered
+ * document, the issuer's proof, and (when `subject` is given) that it was issued to that identifier.
  */
 export async function verifyCredential(
   credential: unknown,
@@ -196,6 +234,8 @@ export async function verifyCredential(
   }
   if (options.subject !== undefined && subject !== options.subject)
     return { ok: false, reason: 'subjectMismatch' };
+  const invalid = validityFailure(credential as Record<string, unknown>, options.now ?? Date.now());
+  if (invalid) return { ok: false, reason: invalid };
   const document = await resolveOrDown(resolve, issuer);
   if (document === 'down') return { ok: false, reason: 'registryDown' };
   if (!document) return { ok: false, reason: 'issuerUnknown' };
@@ -214,19 +254,36 @@ async function resolveOrDown(
   }
 }
 
+/** Why the proof's domain, challenge or time are not the ones expected, if they are not. */
+function bindingFailure(proof: unknown, options: PresentationOptions): VerifyFailure | undefined {
+  if (!isRecord(proof)) return 'presentationProof';
+  if (proof.domain !== options.domain) return 'wrongDomain';
+  if (proof.challenge !== options.challenge) return 'wrongChallenge';
+  const created = typeof proof.created === 'string' ? Date.parse(proof.created) : NaN;
+  const age = (options.presentedAt ?? options.now ?? Date.now()) - created;
+  if (!Number.isFinite(created) || age > PRESENTATION_FRESHNESS_MS || age < -CLOCK_SKEW_MS) {
+    return 'notFresh';
+  }
+  return undefined;
+}
+
 /**
- * Verifies a presentation as a verifier must: the holder's registered document, the holder's
- * proof over the whole presentation, at least one credential, and every credential issued to the
- * holder by a trusted, registered issuer whose proof holds.
+ * Verifies a presentation as a verifier must: a proof signed for this verifier's domain and this
+ * request's challenge, made recently, the holder's registered document, the holder's proof over the
+ * whole presentation, at least one credential, and every credential valid now and issued to the
+ * holder by a trusted, registered issuer whose proof holds. Accepting each proof only once is the
+ * verifier's own part.
  */
 export async function verifySubmittedPresentation(
   presentation: unknown,
   resolve: DocumentResolver,
-  options: VerifyOptions = {},
+  options: PresentationOptions,
 ): Promise<PresentationCheck> {
   if (!isRecord(presentation) || typeof presentation.holder !== 'string') {
     return { ok: false, reason: 'notPresentation' };
   }
+  const unbound = bindingFailure(presentation.proof, options);
+  if (unbound) return { ok: false, reason: unbound };
   const holder = presentation.holder;
   const document = await resolveOrDown(resolve, holder);
   if (document === 'down') return { ok: false, reason: 'registryDown' };
@@ -234,8 +291,9 @@ export async function verifySubmittedPresentation(
   if (!presentationProofHolds(presentation, document)) return { ok: false, reason: 'presentationProof' };
   const credentials = presentation.verifiableCredential as unknown[];
   if (credentials.length === 0) return { ok: false, reason: 'noCredential' };
+  const { trustedIssuers, now } = options;
   for (const credential of credentials) {
-    const check = await verifyCredential(credential, resolve, { ...options, subject: holder });
+    const check = await verifyCredential(credential, resolve, { trustedIssuers, now, subject: holder });
     if (!check.ok) return check;
   }
   return { ok: true, holder, credentials: credentials as Credential[] };

@@ -4,6 +4,7 @@ import { privateKeyToAddress } from 'viem/accounts';
 import { describe, expect, it } from 'vitest';
 import {
   addressOfDid,
+  BINDING_NOT_TEXT,
   createDidDocument,
   createPresentation,
   KEY_FRAGMENT,
@@ -28,6 +29,8 @@ const credential = {
   type: ['VerifiableCredential'],
   id: 'c1',
 };
+
+const BINDING = { domain: 'https://verifier.example', challenge: 'q-1' };
 
 function signedDocumentOf(key: string): DidDocument {
   return signDocument(createDidDocument(derivePublicKey(key), PREFIX), key, PREFIX);
@@ -147,11 +150,23 @@ describe('presentations', () => {
   it('names the signer as holder and verifies against the holder document', () => {
     const key = newKey();
     const document = signedDocumentOf(key);
-    const presentation = signDocument(createPresentation([credential]), key, PREFIX);
+    const presentation = signDocument(createPresentation([credential]), key, PREFIX, BINDING);
     expect(presentation.holder).toBe(document.id);
     expect(presentation.verifiableCredential).toEqual([credential]);
     expect(presentation.type).toEqual(['VerifiablePresentation']);
+    expect(presentation.proof).toMatchObject(BINDING);
     expect(verifyPresentation(clone(presentation), clone(document))).toBe(true);
+  });
+
+  it('signs a presentation only for a domain and a challenge, and a document never', () => {
+    const key = newKey();
+    for (const binding of [undefined, { domain: 'd' }, { domain: 'd', challenge: 1 }]) {
+      expect(() => signDocument(createPresentation([credential]), key, PREFIX, binding as never)).toThrow(
+        BINDING_NOT_TEXT,
+      );
+    }
+    const document = createDidDocument(derivePublicKey(key), PREFIX);
+    expect(() => signDocument(document, key, PREFIX, BINDING)).toThrow();
   });
 
   it('refuses a list that is not of credential objects', () => {
@@ -172,10 +187,14 @@ describe('presentations', () => {
     ],
     ['an unverifiable holder document', (p, d) => [p, { ...d, proof: undefined }]],
     ['an assertion purpose', (p, d) => [{ ...p, proof: { ...p.proof, proofPurpose: 'assertionMethod' } }, d]],
+    ['another domain', (p, d) => [{ ...p, proof: { ...p.proof, domain: 'https://other.example' } }, d]],
+    ['another challenge', (p, d) => [{ ...p, proof: { ...p.proof, challenge: 'q-2' } }, d]],
+    ['no challenge', (p, d) => [{ ...p, proof: { ...p.proof, challenge: undefined } }, d]],
+    ['a later time', (p, d) => [{ ...p, proof: { ...p.proof, created: '2000-01-01T00:00:00.000Z' } }, d]],
   ])('refuses %s', (_case, tamper) => {
     const key = newKey();
     const [presentation, document] = tamper(
-      clone(signDocument(createPresentation([credential]), key, PREFIX)),
+      clone(signDocument(createPresentation([credential]), key, PREFIX, BINDING)),
       clone(signedDocumentOf(key)),
     );
     expect(verifyPresentation(presentation, document)).toBe(false);
@@ -183,7 +202,7 @@ describe('presentations', () => {
 
   it('does not sign for a holder the key does not control', () => {
     const presentation = { ...createPresentation([credential]), holder: signedDocumentOf(newKey()).id };
-    expect(() => signDocument(presentation, newKey(), PREFIX)).toThrow(SIGNER_NOT_CONTROLLER);
+    expect(() => signDocument(presentation, newKey(), PREFIX, BINDING)).toThrow(SIGNER_NOT_CONTROLLER);
   });
 });
 

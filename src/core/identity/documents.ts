@@ -1,6 +1,8 @@
 // Identifier documents (W3C DID Core) with one secp256k1 key, presentations (W3C Verifiable
 // Credentials data model), and their proofs: a detached ES256K JWS over the RFC 8785 canonical
 // JSON of the document with its proof options, so anyone holding the document alone can check it.
+// A presentation's proof also signs the `domain` and `challenge` of the one request it answers, so
+// no other party and no other request can take it.
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { base64urlnopad } from '@scure/base';
 import canonicalize from 'canonicalize';
@@ -28,6 +30,7 @@ export const SIGNER_NOT_CONTROLLER = 'The signing key does not control this iden
 export const NOT_A_CREDENTIAL_LIST = 'A presentation needs a list of credential objects.';
 export const NOT_A_CHALLENGE = 'The challenge is not a text.';
 export const NOT_SIGNABLE = 'Only identifier documents and presentations can be signed.';
+export const BINDING_NOT_TEXT = 'A presentation is signed for a domain and a challenge, both texts.';
 
 // The JWS header is fixed, so a signature made here cannot be replayed as some other JWS.
 const JWS_HEADER = { alg: 'ES256K', b64: false, crit: ['b64'] } as const;
@@ -49,8 +52,14 @@ export type Proof = {
   created: string;
   verificationMethod: string;
   proofPurpose: ProofPurpose;
+  /** The party a presentation is meant for (its origin) and the request it answers. */
+  domain?: string;
+  challenge?: string;
   jws: string;
 };
+
+/** What a presentation's proof is bound to: the receiving party and its one request. */
+export type ProofBinding = { domain: string; challenge: string };
 
 export type DidDocument = {
   '@context': string[];
@@ -161,12 +170,14 @@ export function withoutProof(value: Record<string, unknown>): Record<string, unk
 
 /**
  * Signs an identifier document (whose identifier the key must control) or a presentation (whose
- * holder becomes the key's identifier when unnamed). Returns a new object; any old proof is replaced.
+ * holder becomes the key's identifier when unnamed) for `binding`, which a presentation needs and a
+ * document never has. Returns a new object; any old proof is replaced.
  */
 export function signDocument<T extends Signable>(
   document: T,
   privateKeyText: string,
   prefix: string = DID_PROTOCOL,
+  binding?: ProofBinding,
 ): Signed<T> {
   const key = privateKeyBytes(privateKeyText);
   const address = addressOfPrivateKey(privateKeyText);
@@ -177,7 +188,11 @@ export function signDocument<T extends Signable>(
     signer = typeof document.holder === 'string' ? document.holder : didOfAddress(address, prefix);
     unsigned = { ...unsigned, holder: signer };
     proofPurpose = 'authentication';
+    if (!isRecord(binding) || typeof binding.domain !== 'string' || typeof binding.challenge !== 'string') {
+      throw new Error(BINDING_NOT_TEXT);
+    }
   } else if (
+    binding === undefined &&
     isRecord(document) &&
     typeof document.id === 'string' &&
     Array.isArray(document.verificationMethod)
@@ -188,21 +203,23 @@ export function signDocument<T extends Signable>(
     throw new Error(NOT_SIGNABLE);
   }
   if (addressOfDid(signer) !== address) throw new Error(SIGNER_NOT_CONTROLLER);
-  return attachProof(unsigned, key, signer, proofPurpose) as Signed<T>;
+  return attachProof(unsigned, key, signer, proofPurpose, binding) as Signed<T>;
 }
 
-/** Adds a proof by `signer`'s one key over everything else in `unsigned`. */
+/** Adds a proof by `signer`'s one key over everything else in `unsigned` (and the binding). */
 export function attachProof<T extends Record<string, unknown>>(
   unsigned: T,
   key: Uint8Array,
   signer: string,
   proofPurpose: ProofPurpose,
+  binding?: ProofBinding,
 ): T & { proof: Proof } {
   const options: Omit<Proof, 'jws'> = {
     type: PROOF_TYPE,
     created: new Date().toISOString(),
     verificationMethod: signer + KEY_FRAGMENT,
     proofPurpose,
+    ...(binding ? { domain: binding.domain, challenge: binding.challenge } : {}),
   };
   const header = base64urlnopad.encode(utf8(JSON.stringify(JWS_HEADER)));
   const signature = secp256k1.sign(signingInput(unsigned, options, header), key);

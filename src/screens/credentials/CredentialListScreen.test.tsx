@@ -338,7 +338,11 @@ describe('scanned codes', () => {
       const { arrive } = renderList();
       await arrive({ scanResult: text, index });
       await screen.findByText(PRESENTED_SENTENCE);
-      expect(create).toHaveBeenCalledWith([chosen], KEY_HEX);
+      // Signed for this verifier and this request alone.
+      expect(create).toHaveBeenCalledWith([chosen], KEY_HEX, {
+        domain: 'http://127.0.0.1:8630',
+        challenge: qrId ?? '',
+      });
       expect(submit).toHaveBeenCalledWith(qrId, presentation, text);
     },
   );

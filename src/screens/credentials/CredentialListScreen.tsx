@@ -8,7 +8,7 @@ import { useWalletStore } from '../../app/stores';
 import type { Credential } from '../../app/stores/credentials';
 import { accountAddress } from '../../core/assets/accountAddress';
 import { accountKeyText } from '../../core/engine/accountKey';
-import { didClient, requestFailure, type RequestFailure } from '../../core/identity';
+import { didClient, requestFailure, verifierBinding, type RequestFailure } from '../../core/identity';
 import {
   getQueryParam,
   issuerPageAddress,
@@ -122,7 +122,8 @@ export const CredentialListScreen = observer(function CredentialListScreen() {
     async (credential: Credential, requestId: string | undefined, text: string) => {
       let presentation;
       try {
-        presentation = await didClient.createPresentation([credential], accountKeyText());
+        const binding = verifierBinding(text, requestId);
+        presentation = await didClient.createPresentation([credential], accountKeyText(), binding);
       } catch (error) {
         throw new ScanFailed(SCAN_FAILURES.presentation, error);
       }
