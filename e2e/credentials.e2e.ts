@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import {
   ISSUER_FAILURES,
@@ -13,7 +13,6 @@ import { QR_PAGE_TEXTS } from '../devstack/qrPage';
 import { REQUESTS_ROUTE, VERIFIER_TEST_ROUTES, type ReceivedPresentation } from '../devstack/verifier';
 import { LOGIN_BUTTON_LABEL, LOGIN_PASSWORD_LABEL } from '../src/app/access/accessTexts';
 import { CONFIRM_LABEL } from '../src/app/sharedTexts';
-import { CREDENTIALS_STORAGE_KEY } from '../src/app/stores/storeKeys';
 import type { ResidentCredential } from '../src/core/identity/credentials';
 import { signChallenge } from '../src/core/identity/documents';
 import { issuerPageAddress } from '../src/core/identity/requestCodes';
@@ -31,13 +30,14 @@ import {
   SUMMARY_LABELS,
 } from '../src/screens/credentials/credentialTexts';
 import { IDENTITY_MAIN_BUTTON_TITLE } from '../src/screens/identity/identityTexts';
-import { installFakeCamera, showQr } from './fakeCamera';
+import { issuerFrame, scan, storedList, verifierRefuses } from './credentialJourney';
+import { installFakeCamera } from './fakeCamera';
 import { allowOrigins, launchBrowser, newPhonePage, screenshot } from './harness';
 import { drawnFonts } from './layoutChecks';
 import { journeyAccount } from './journeyAccount';
 import { readQrFromScreen } from './qrScreenshot';
 import { expectNoSecretsStored } from './secretScan';
-import { accountOf, expectIdentityReady, importWallet, PASSWORD, shown, storedItems } from './walletJourney';
+import { accountOf, expectIdentityReady, importWallet, PASSWORD, shown } from './walletJourney';
 
 const urls = () => inject('stackUrls');
 const getJson = async <T>(url: string): Promise<T> => (await fetch(url)).json() as Promise<T>;
@@ -59,13 +59,6 @@ async function walletOnList(browser: Browser): Promise<Wallet> {
   return { page, context, did: `did:vantrel:${address.toLowerCase()}`, key: privateKey.slice(2) };
 }
 
-/** Shows `text` to the camera and opens the scanner from the button titled `title`. */
-async function scan(page: Page, title: string, text: string, which = 0): Promise<void> {
-  await showQr(page, text);
-  await shown(page, title).nth(which).click();
-}
-
-const issuerFrame = (page: Page): FrameLocator => page.frameLocator(`[data-testid="${FRAME_TEST_ID}"]`);
 /** Fails unless each element's text was drawn in the stand-in pages' own font and no other. */
 async function expectPageFont(elements: Locator[]): Promise<void> {
   for (const element of elements) {
@@ -74,11 +67,6 @@ async function expectPageFont(elements: Locator[]): Promise<void> {
       .toEqual([PAGE_FONT_FAMILY]);
   }
 }
-
-/** The credential list as the store wrote it to the browser's storage. */
-const storedList = async (page: Page) =>
-  (JSON.parse((await storedItems(page))[CREDENTIALS_STORAGE_KEY] ?? '{}') as { vcList?: unknown[] }).vcList ??
-  [];
 
 /** Scans a fresh issuance request from `title` and presses the page's button; answers what was stored. */
 async function issueThroughPage(page: Page, title: string): Promise<ResidentCredential> {
@@ -200,7 +188,7 @@ describe('credentials', () => {
     expect(await forRequest(request.qrId)).toHaveLength(1);
     expect(await shown(page, PRESENTED_SENTENCE).count()).toBe(0);
 
-    await postJson(urls().verifier + VERIFIER_TEST_ROUTES.refuse, { refuse: true });
+    await verifierRefuses(true);
     try {
       const refused = await newRequest();
       await scan(page, CARD_SCAN_TITLE, refused.qrText);
@@ -210,7 +198,7 @@ describe('credentials', () => {
       await page.waitForTimeout(500);
       expect(await shown(page, PRESENTED_SENTENCE).count()).toBe(0);
     } finally {
-      await postJson(urls().verifier + VERIFIER_TEST_ROUTES.refuse, { refuse: false });
+      await verifierRefuses(false);
     }
   });
 

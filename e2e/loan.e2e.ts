@@ -1,11 +1,10 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { predictedAddresses } from '../devstack/deploy';
 import { applicationBody } from '../devstack/loanApplicationBody';
 import { TabRoutes } from '../src/app/navigation/routes';
-import { FILE_DATABASE, FILE_RECORDS } from '../src/platform/fileStorage/fileStorage.web';
 import { CONFIRM_LABEL } from '../src/app/sharedTexts';
 import { RESET_BUTTON_TITLE, RESET_DONE_SENTENCE } from '../src/screens/reset/resetTexts';
 import { SETTINGS_RESET_WALLET_TITLE } from '../src/screens/settings/settingsTexts';
@@ -26,54 +25,22 @@ import { showQr } from './fakeCamera';
 import { ARTIFACTS_DIR, launchBrowser, screenshot } from './harness';
 import {
   drawSignature,
+  fillLoanForm,
   loanClock,
   loanFaults,
   loanReceived,
   refuseUploads,
+  signatureFiles,
   storeUploads,
   walletWithCredential,
   type LoanWallet,
 } from './loanJourney';
-import { accountOf, shown, WIPE_TIMEOUT_MS } from './walletJourney';
+import { accountOf, back, shown, WIPE_TIMEOUT_MS } from './walletJourney';
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
 const urls = () => inject('stackUrls');
 const registry = () => new RegistryClient(urls().identityChain, predictedAddresses().didContractAddress);
-const back = (page: Page) => page.getByTestId('header-back').locator('visible=true').click();
-const option = (page: Page, group: string, id: string) =>
-  page.getByTestId(`loan-question-${group}-${id}`).locator('visible=true').click();
-/** How many files the app keeps in its file storage. */
-const signatureFiles = (page: Page) =>
-  page.evaluate(
-    async ([name, records]) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open(name);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      if (!db.objectStoreNames.contains(records)) return 0;
-      const count = await new Promise<number>((resolve, reject) => {
-        const req = db.transaction(records, 'readonly').objectStore(records).count();
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      db.close();
-      return count;
-    },
-    [FILE_DATABASE, FILE_RECORDS] as const,
-  );
-const ANSWERS = { usage: '1', netWorth: '2', annualIncome: '3', debt: '1' } as const;
-
-/** Opens the form from the credential list and answers it; `skip` leaves one question open. */
-async function fillForm(page: Page, { agree = true, skip }: { agree?: boolean; skip?: string } = {}) {
-  await shown(page, ACTION_TITLES.loanApplication).click();
-  for (const [group, id] of Object.entries(ANSWERS)) if (group !== skip) await option(page, group, id);
-  await option(page, 'agreement', agree ? '1' : '2');
-  await shown(page, L.NEXT_LABEL).click();
-  await page.getByPlaceholder(L.AMOUNT_PLACEHOLDER).locator('visible=true').fill('2500000');
-}
-
 /** A fresh presentation of the wallet's credential, made outside the browser. */
 const presentation = (wallet: LoanWallet) =>
   new DidClient({
@@ -123,7 +90,7 @@ describe('the loan', () => {
       [{ agree: false }, L.AGREEMENT_REQUIRED],
       [{ skip: 'annualIncome' }, L.FORM_INCOMPLETE],
     ] as const) {
-      await fillForm(page, form);
+      await fillLoanForm(page, form);
       await shown(page, L.APPLY_LABEL).click();
       await shown(page, notice).waitFor();
       await shown(page, CONFIRM_LABEL).click();
@@ -131,7 +98,7 @@ describe('the loan', () => {
     }
     expect((await loanReceived()).length).toBe(before);
 
-    await fillForm(page);
+    await fillLoanForm(page);
     expect(await page.getByPlaceholder(L.AMOUNT_PLACEHOLDER).locator('visible=true').inputValue()).toBe(
       '2,500,000',
     );
@@ -153,7 +120,7 @@ describe('the loan', () => {
     await shown(page, CONFIRM_LABEL).click();
 
     // A service that drops the connection every time: four tries, then the failure notice.
-    await fillForm(page);
+    await fillLoanForm(page);
     await loanFaults({ drop: 4 });
     const start = (await loanReceived()).length;
     await shown(page, L.APPLY_LABEL).click();

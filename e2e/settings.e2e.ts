@@ -2,7 +2,6 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { LOGIN_BUTTON_LABEL, LOGIN_RESET_LINK } from '../src/app/access/accessTexts';
 import { TabRoutes } from '../src/app/navigation/routes';
-import { ASSET_STATE_STORAGE_KEY, CREDENTIALS_STORAGE_KEY } from '../src/app/stores/storeKeys';
 import { START_IMPORT_LABEL } from '../src/app/onboarding/onboardingTexts';
 import {
   COPIED_NOTICE,
@@ -18,7 +17,7 @@ import {
 import { launchBrowser, newPhonePage, screenshot } from './harness';
 import { journeyAccount } from './journeyAccount';
 import { lineCount, overlap } from './layoutChecks';
-import { DEV_PHRASE, importWallet, storedItems, walletSecrets, WIPE_TIMEOUT_MS } from './walletJourney';
+import { DEV_PHRASE, expectWalletGone, importWallet, walletSecrets, WIPE_TIMEOUT_MS } from './walletJourney';
 import { expectNoSecretsStored, scanForSecrets } from './secretScan';
 
 const PASSPHRASE = 'settings journey passphrase';
@@ -72,19 +71,7 @@ describe('settings', () => {
     // A reload right after finds no wallet: onboarding again, and nothing of the old one stored.
     await page.reload();
     await page.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();
-    const local = await storedItems(page);
-    expect(await page.evaluate(() => window.localStorage.length)).toBe(0);
-    // Only the stores' own records may be back: the default coin list and an empty credential list.
-    expect(
-      Object.keys(local).filter((key) => ![ASSET_STATE_STORAGE_KEY, CREDENTIALS_STORAGE_KEY].includes(key)),
-    ).toEqual([]);
-    if (local[ASSET_STATE_STORAGE_KEY]) {
-      const { activeAssets, addressByNetwork } = JSON.parse(local[ASSET_STATE_STORAGE_KEY]).AssetController;
-      expect(activeAssets.map((a: { address?: string | null }) => a.address ?? null)).toEqual([null]);
-      expect(addressByNetwork).toBeUndefined();
-    }
-    if (local[CREDENTIALS_STORAGE_KEY]) expect(JSON.parse(local[CREDENTIALS_STORAGE_KEY]).vcList).toEqual([]);
-    await expectNoSecretsStored(page, walletSecrets(phrase, { passphrase: PASSPHRASE }));
+    await expectWalletGone(page, walletSecrets(phrase, { passphrase: PASSPHRASE }));
     await context.close();
   });
 
