@@ -12,8 +12,10 @@ import { SETUP_CONFIRM_LABEL, SETUP_PASSWORD_PLACEHOLDER } from '../src/app/acce
 import { TabRoutes } from '../src/app/navigation/routes';
 import { CONFIRM_LABEL } from '../src/app/sharedTexts';
 import {
+  CREATE_GENERATE_LABEL,
   IMPORT_PASSPHRASE_PLACEHOLDER,
   IMPORT_PHRASE_PLACEHOLDER,
+  START_CREATE_LABEL,
   START_IMPORT_LABEL,
 } from '../src/app/onboarding/onboardingTexts';
 import { ASSET_STATE_STORAGE_KEY, CREDENTIALS_STORAGE_KEY } from '../src/app/stores/storeKeys';
@@ -91,14 +93,13 @@ export async function addAuthenticator(page: Page, hasPrf = true): Promise<{ cdp
 
 /** Creates a wallet through the onboarding screens and returns its phrase. */
 export async function createWallet(page: Page, password = PASSWORD): Promise<string> {
-  await shown(page, '새 지갑 만들기').click();
-  await shown(page, '생성').click();
+  await shown(page, START_CREATE_LABEL).click();
+  await shown(page, CREATE_GENERATE_LABEL).click();
   const phrase = await page.getByTestId('created-phrase').locator('visible=true').innerText();
-  await shown(page, '확인').click();
-  const fields = page.locator('input[type="password"]').locator('visible=true');
-  await fields.nth(0).fill(password);
-  await fields.nth(1).fill(password);
-  await shown(page, '확인').click();
+  await shown(page, CONFIRM_LABEL).click();
+  await page.getByPlaceholder(SETUP_PASSWORD_PLACEHOLDER).locator('visible=true').fill(password);
+  await page.getByPlaceholder(SETUP_CONFIRM_LABEL).locator('visible=true').fill(password);
+  await shown(page, CONFIRM_LABEL).click();
   return phrase;
 }
 
