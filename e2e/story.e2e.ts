@@ -174,11 +174,17 @@ describe('the whole story', () => {
     expect(tokens).toHaveLength(1);
     const [token] = tokens;
     expect(await ownerOf(token)).toBe(address);
-    const applications = () =>
-      getJson<{ did: string; signed: boolean }[]>(urls().loanService + LOAN_APPLICATIONS_ROUTE).then((all) =>
-        all.filter((application) => application.did === did).map((application) => application.signed),
-      );
-    await expect.poll(applications, { timeout: 10_000 }).toEqual([true]);
+    const applications = async () =>
+      (
+        await getJson<{ id: string; did: string; signed: boolean }[]>(
+          urls().loanService + LOAN_APPLICATIONS_ROUTE,
+        )
+      )
+        .filter((application) => application.did === did)
+        .map(({ id, signed }) => ({ id, signed }));
+    await expect.poll(applications, { timeout: 10_000 }).toEqual([{ id: expect.any(String), signed: true }]);
+    const [{ id: applicationId }] = await applications();
+    const tokenLink = await registry().tokenLink(token);
     await screenshot(page, 'story-issued');
     await shown(page, CONFIRM_LABEL).click();
 
@@ -193,6 +199,11 @@ describe('the whole story', () => {
     expect(await ownerOf(token)).toBe(recipient);
     expect(await registry().tokenIds(address)).toEqual([]);
     await shown(page, CONFIRM_LABEL).click();
+    await page
+      .getByTestId(H.TOKEN_CARD_TEST_ID)
+      .locator('visible=true')
+      .click({ position: { x: 20, y: 20 } });
+    await shown(page, H.NO_TOKENS).waitFor({ timeout: 20_000 });
 
     // Reset: onboarding, and nothing of the wallet left in the browser's storage.
     const settingsTab = page.getByText(TabRoutes.Settings, { exact: true }).last();
@@ -209,6 +220,8 @@ describe('the whole story', () => {
       { label: 'address', text: address.toLowerCase() },
       { label: 'identifier', text: did },
       { label: 'credential', text: credential.id },
+      { label: 'loan application', text: applicationId },
+      { label: 'token metadata', text: tokenLink },
     ];
     expect(await signatureFiles(page)).toBe(0);
     await expectWalletGone(page, traces);
