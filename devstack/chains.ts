@@ -93,7 +93,8 @@ function reason(output: string): string {
   return error ?? lines.at(-1) ?? 'no output';
 }
 
-function isAlive(pid: number): boolean {
+/** Whether a process of this machine with that id still runs. */
+export function isAlive(pid: number): boolean {
   try {
     process.kill(pid, 0);
     return true;

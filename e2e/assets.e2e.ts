@@ -2,12 +2,17 @@ import type { Browser, Page } from 'playwright-core';
 import { parseEther } from 'viem';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { TabRoutes } from '../src/app/navigation/routes';
-import { PULL_INDICATOR_TEST_ID } from '../src/platform/refresh/pullGesture';
 import { IDENTITY_MAIN_BUTTON_TEST_ID } from '../src/screens/identity/identityTexts';
 import { ASSET_LIST_TITLE, ASSET_ROW_SEPARATOR } from '../src/screens/assets/assetListTexts';
 import { launchBrowser, newPhonePage, screenshot } from './harness';
 import { fundAccount, journeyAccount } from './journeyAccount';
-import { REGISTRY_ASSETS, importWallet, seedActiveAssets, walletSecrets } from './walletJourney';
+import {
+  REGISTRY_ASSETS,
+  importWallet,
+  pullToRefresh,
+  seedActiveAssets,
+  walletSecrets,
+} from './walletJourney';
 import { expectNoSecretsStored } from './secretScan';
 
 /** The home rows that show `amounts` (whole units, as the screen must write them) in registry order. */
@@ -21,17 +26,6 @@ async function expectRows(page: Page, expected: string[]): Promise<void> {
       interval: 250,
     })
     .toEqual(expected.map(() => 1));
-}
-
-/** A finger's pull from the list title downwards, checking the indicator follows it. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await page.getByText(ASSET_LIST_TITLE, { exact: true }).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 140, { steps: 10 });
-  await page.getByTestId(PULL_INDICATOR_TEST_ID).waitFor();
-  await page.mouse.up();
 }
 
 describe.each([

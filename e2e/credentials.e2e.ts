@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { createPublicClient, http, type Address } from 'viem';
 import { identityRegistryAbi } from '../contracts/generated/IdentityRegistry';
 import { predictedAddresses } from '../devstack/deploy';
@@ -44,7 +44,8 @@ import { ASSET_MANAGE_TOKENS_LABEL } from '../src/screens/assets/assetListTexts'
 import { NO_TOKENS, TOKEN_PICTURE_TEST_ID } from '../src/screens/holdings/holdingsTexts';
 import { TOKEN_ADD_LABEL, TOKEN_REMOVE_LABEL } from '../src/screens/tokens/manageTokensTexts';
 import { IDENTITY_MAIN_BUTTON_TITLE } from '../src/screens/identity/identityTexts';
-import { installFakeCamera, showQr } from './fakeCamera';
+import { issuerFrame, scan, storedList, verifierRefuses } from './credentialJourney';
+import { installFakeCamera } from './fakeCamera';
 import { allowOrigins, launchBrowser, newPhonePage, screenshot, VIEWPORT } from './harness';
 import { drawnFonts, settledBox, textLook } from './layoutChecks';
 import { journeyAccount } from './journeyAccount';
@@ -53,6 +54,7 @@ import { expectNoSecretsStored } from './secretScan';
 import { walletWithCredential } from './loanJourney';
 import {
   accountOf,
+  back,
   expectIdentityReady,
   importWallet,
   PASSWORD,
@@ -64,7 +66,6 @@ import {
 
 const urls = () => inject('stackUrls');
 const identityChain = () => createPublicClient({ transport: http(urls().identityChain) });
-const back = (page: Page) => page.getByTestId('header-back').locator('visible=true').click();
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 const getJson = async <T>(url: string): Promise<T> => (await fetch(url)).json() as Promise<T>;
@@ -86,13 +87,6 @@ async function walletOnList(browser: Browser): Promise<Wallet> {
   return { page, context, did: `did:vantrel:${address.toLowerCase()}`, key: privateKey.slice(2) };
 }
 
-/** Shows `text` to the camera and opens the scanner from the button titled `title`. */
-async function scan(page: Page, title: string, text: string, which = 0): Promise<void> {
-  await showQr(page, text);
-  await shown(page, title).nth(which).click();
-}
-
-const issuerFrame = (page: Page): FrameLocator => page.frameLocator(`[data-testid="${FRAME_TEST_ID}"]`);
 /** Fails unless each element's text was drawn in the stand-in pages' own font and no other. */
 async function expectPageFont(elements: Locator[]): Promise<void> {
   for (const element of elements) {
@@ -101,11 +95,6 @@ async function expectPageFont(elements: Locator[]): Promise<void> {
       .toEqual([PAGE_FONT_FAMILY]);
   }
 }
-
-/** The credential list as the store wrote it to the browser's storage. */
-const storedList = async (page: Page) =>
-  (JSON.parse((await storedItems(page))[CREDENTIALS_STORAGE_KEY] ?? '{}') as { vcList?: unknown[] }).vcList ??
-  [];
 
 /** Scans a fresh issuance request from `title` and presses the page's button; answers what was stored. */
 async function issueThroughPage(page: Page, title: string): Promise<ResidentCredential> {
@@ -227,7 +216,7 @@ describe('credentials', () => {
     expect(await forRequest(request.qrId)).toHaveLength(1);
     expect(await shown(page, PRESENTED_SENTENCE).count()).toBe(0);
 
-    await postJson(urls().verifier + VERIFIER_TEST_ROUTES.refuse, { refuse: true });
+    await verifierRefuses(true);
     try {
       const refused = await newRequest();
       await scan(page, CARD_SCAN_TITLE, refused.qrText);
@@ -242,7 +231,7 @@ describe('credentials', () => {
       expect((await forRequest(refused.qrId)).map((r) => r.status)).toEqual([403, 200]);
       await shown(page, CONFIRM_LABEL).click();
     } finally {
-      await postJson(urls().verifier + VERIFIER_TEST_ROUTES.refuse, { refuse: false });
+      await verifierRefuses(false);
     }
 
     // A code that is neither an issuer's nor a verifier's is named as such, every time it is scanned.

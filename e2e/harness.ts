@@ -40,6 +40,7 @@ export type LaunchOptions = { fakeCameraFile?: string; allowCamera?: boolean };
 // names, nothing else. Every context the harness opens is watched; the e2e set-up file fails any
 // test during which a page sent a request elsewhere.
 const allowedOrigins = new Set<string>();
+let configuredAllowed = false;
 let strayRequests: string[] = [];
 
 /** Origins a test's pages may reach besides the app's, the gallery's and the configured services. */
@@ -57,7 +58,9 @@ export function takeStrayRequests(): string[] {
 export function watchRequests(context: BrowserContext): void {
   // Benchmarks drive the same browser outside the test runner: nothing to fail there.
   if (!process.env.VITEST) return;
-  if (allowedOrigins.size === 0) allowOrigins(...inject('pageOrigins'));
+  // Once per worker, whether or not a test named origins of its own before its first page.
+  if (!configuredAllowed) allowOrigins(...inject('pageOrigins'));
+  configuredAllowed = true;
   context.on('request', (request) => {
     const url = request.url();
     if (!/^(https?|wss?):/i.test(url)) return;

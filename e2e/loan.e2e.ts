@@ -1,12 +1,11 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { predictedAddresses } from '../devstack/deploy';
 import { REQUESTS_ROUTE, type PresentationRequest } from '../devstack/verifier';
 import { fileApplication } from '../devstack/loanApplicationBody';
 import { TabRoutes } from '../src/app/navigation/routes';
-import { FILE_DATABASE, FILE_RECORDS } from '../src/platform/fileStorage/fileStorage.web';
 import { CONFIRM_LABEL } from '../src/app/sharedTexts';
 import { RESET_BUTTON_TITLE, RESET_DONE_SENTENCE } from '../src/screens/reset/resetTexts';
 import { SETTINGS_RESET_WALLET_TITLE } from '../src/screens/settings/settingsTexts';
@@ -35,15 +34,16 @@ import { showQr } from './fakeCamera';
 import { ARTIFACTS_DIR, launchBrowser, screenshot } from './harness';
 import {
   drawSignature,
-  fillForm,
+  fillLoanForm,
   loanClock,
   loanFaults,
   loanReceived,
   refuseUploads,
+  signatureFiles,
   storeUploads,
   walletWithCredential,
 } from './loanJourney';
-import { accountOf, shown, WIPE_TIMEOUT_MS } from './walletJourney';
+import { accountOf, back, shown, WIPE_TIMEOUT_MS } from './walletJourney';
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
@@ -53,27 +53,6 @@ const postJson = (url: string, body: unknown) =>
 const newVerifierRequest = async () =>
   (await (await postJson(urls().verifier + REQUESTS_ROUTE, {})).json()) as PresentationRequest;
 const registry = () => new RegistryClient(urls().identityChain, predictedAddresses().didContractAddress);
-const back = (page: Page) => page.getByTestId('header-back').locator('visible=true').click();
-/** How many files the app keeps in its file storage. */
-const signatureFiles = (page: Page) =>
-  page.evaluate(
-    async ([name, records]) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open(name);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      if (!db.objectStoreNames.contains(records)) return 0;
-      const count = await new Promise<number>((resolve, reject) => {
-        const req = db.transaction(records, 'readonly').objectStore(records).count();
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      db.close();
-      return count;
-    },
-    [FILE_DATABASE, FILE_RECORDS] as const,
-  );
 
 describe('the loan', () => {
   let browser: Browser;
@@ -116,7 +95,7 @@ describe('the loan', () => {
       [{ agree: false }, L.AGREEMENT_REQUIRED],
       [{ skip: 'annualIncome' }, L.FORM_INCOMPLETE],
     ] as const) {
-      await fillForm(page, form);
+      await fillLoanForm(page, form);
       await shown(page, L.APPLY_LABEL).click();
       await shown(page, notice).waitFor();
       await shown(page, CONFIRM_LABEL).click();
@@ -124,7 +103,7 @@ describe('the loan', () => {
     }
     expect((await loanReceived()).length).toBe(before);
 
-    await fillForm(page);
+    await fillLoanForm(page);
     expect(await page.getByPlaceholder(L.AMOUNT_PLACEHOLDER).locator('visible=true').inputValue()).toBe(
       '2,500,000',
     );
@@ -146,7 +125,7 @@ describe('the loan', () => {
     await shown(page, CONFIRM_LABEL).click();
 
     // A service that drops the connection every time: four tries, then the failure notice.
-    await fillForm(page);
+    await fillLoanForm(page);
     await loanFaults({ drop: 4 });
     const start = (await loanReceived()).length;
     await shown(page, L.APPLY_LABEL).click();
@@ -331,7 +310,7 @@ describe('the loan', () => {
     await shown(page, CONFIRM_LABEL).click();
 
     const before = (await loanReceived()).length;
-    await fillForm(page);
+    await fillLoanForm(page);
     await shown(page, L.APPLY_LABEL).click();
     await shown(page, L.APPLICATION_FILED).waitFor({ timeout: 20_000 });
     const [filed] = (await loanReceived()).slice(before);

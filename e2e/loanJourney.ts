@@ -12,15 +12,17 @@ import {
 } from '../devstack/loanService';
 import { LOGIN_BUTTON_LABEL } from '../src/app/access/accessTexts';
 import { CREDENTIALS_STORAGE_KEY } from '../src/app/stores/storeKeys';
+import { FILE_DATABASE, FILE_RECORDS } from '../src/platform/fileStorage/fileStorage.web';
 import { DID_PROTOCOL } from '../src/core/identity/DidClient';
 import type { ResidentCredential } from '../src/core/identity/credentials';
-import * as L from '../src/loan/loanTexts';
 import { ACTION_TITLES } from '../src/screens/credentials/credentialTexts';
 import { IDENTITY_MAIN_BUTTON_TITLE } from '../src/screens/identity/identityTexts';
+import { AMOUNT_PLACEHOLDER, NEXT_LABEL } from '../src/loan/loanTexts';
 import { installFakeCamera } from './fakeCamera';
 import { newPhonePage } from './harness';
+import { holdSwitches } from './standInSwitches';
 import { journeyAccount } from './journeyAccount';
-import { expectIdentityReady, importWallet, PASSWORD, shown, storeItem } from './walletJourney';
+import { expectIdentityReady, importWallet, PASSWORD, recordCounts, shown, storeItem } from './walletJourney';
 
 const urls = () => inject('stackUrls');
 const postJson = async (url: string, body: unknown) => {
@@ -35,13 +37,22 @@ const contentBase = () => new URL(urls().contentStore).origin;
 
 export const loanReceived = async (): Promise<ReceivedRequest[]> =>
   (await fetch(urls().loanService + LOAN_RECEIVED_ROUTE)).json() as Promise<ReceivedRequest[]>;
-export const loanFaults = (faults: { drop?: number; unavailable?: number }) =>
-  postJson(urls().loanService + LOAN_FAULTS_ROUTE, faults);
+// Each switch, when armed, holds every switch of the stack until the test ends (standInSwitches.ts).
+export const loanFaults = async (faults: { drop?: number; unavailable?: number }) => {
+  if (faults.drop || faults.unavailable) await holdSwitches();
+  await postJson(urls().loanService + LOAN_FAULTS_ROUTE, faults);
+};
 /** Fixes the loan service's clock (a presentation made under a fixed page clock is then fresh). */
-export const loanClock = (now: string | null) => postJson(urls().loanService + LOAN_CLOCK_ROUTE, { now });
+export const loanClock = async (now: string | null) => {
+  if (now !== null) await holdSwitches();
+  await postJson(urls().loanService + LOAN_CLOCK_ROUTE, { now });
+};
 export const storeUploads = async (): Promise<UploadRecord[]> =>
   (await fetch(contentBase() + CONTENT_UPLOADS_ROUTE)).json() as Promise<UploadRecord[]>;
-export const refuseUploads = (refuse: number) => postJson(contentBase() + CONTENT_FAULTS_ROUTE, { refuse });
+export const refuseUploads = async (refuse: number) => {
+  if (refuse > 0) await holdSwitches();
+  await postJson(contentBase() + CONTENT_FAULTS_ROUTE, { refuse });
+};
 
 export type LoanWallet = {
   page: Page;
@@ -76,22 +87,6 @@ export async function walletWithCredential(browser: Browser): Promise<LoanWallet
   return { page, context, did, key, address: account.address, credential };
 }
 
-const option = (page: Page, group: string, id: string) =>
-  page.getByTestId(`loan-question-${group}-${id}`).locator('visible=true').click();
-const ANSWERS = { usage: '1', netWorth: '2', annualIncome: '3', debt: '1' } as const;
-
-/** Opens the form from the credential list and answers it; `skip` leaves one question open. */
-export async function fillForm(
-  page: Page,
-  { agree = true, skip }: { agree?: boolean; skip?: string } = {},
-): Promise<void> {
-  await shown(page, ACTION_TITLES.loanApplication).click();
-  for (const [group, id] of Object.entries(ANSWERS)) if (group !== skip) await option(page, group, id);
-  await option(page, 'agreement', agree ? '1' : '2');
-  await shown(page, L.NEXT_LABEL).click();
-  await page.getByPlaceholder(L.AMOUNT_PLACEHOLDER).locator('visible=true').fill('2500000');
-}
-
 /** Draws one stroke across the signature canvas, with the mouse or with a finger. */
 export async function drawSignature(
   page: Page,
@@ -122,3 +117,26 @@ export async function drawSignature(
   for (let i = 1; i <= 10; i += 1) await page.mouse.move(x + i * 15, y + (i % 2) * 25, { steps: 2 });
   await page.mouse.up();
 }
+
+const option = (page: Page, group: string, id: string) =>
+  page.getByTestId(`loan-question-${group}-${id}`).locator('visible=true').click();
+const ANSWERS = { usage: '1', netWorth: '2', annualIncome: '3', debt: '1' } as const;
+
+/**
+ * Opens the application form from the credential list and answers it with an amount of 2,500,000;
+ * `skip` leaves one question open. Ends on the form, before "신청".
+ */
+export async function fillLoanForm(
+  page: Page,
+  { agree = true, skip }: { agree?: boolean; skip?: string } = {},
+): Promise<void> {
+  await shown(page, ACTION_TITLES.loanApplication).click();
+  for (const [group, id] of Object.entries(ANSWERS)) if (group !== skip) await option(page, group, id);
+  await option(page, 'agreement', agree ? '1' : '2');
+  await shown(page, NEXT_LABEL).click();
+  await page.getByPlaceholder(AMOUNT_PLACEHOLDER).locator('visible=true').fill('2500000');
+}
+
+/** How many files the app keeps in its file storage (the drawn signatures). */
+export const signatureFiles = async (page: Page) =>
+  (await recordCounts(page, FILE_DATABASE))[FILE_RECORDS] ?? 0;

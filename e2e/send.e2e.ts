@@ -1,7 +1,7 @@
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import type { Browser, Page } from 'playwright-core';
-import { createPublicClient, erc20Abi, formatEther, http, parseEther, type Address, type Hash } from 'viem';
+import { createPublicClient, erc20Abi, formatEther, http, parseEther, type Address } from 'viem';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { predictedAddresses, TEST_TOKENS } from '../devstack/deploy';
 import { LOGIN_BUTTON_LABEL } from '../src/app/access/accessTexts';
@@ -10,7 +10,6 @@ import { ASSET_STATE_STORAGE_KEY } from '../src/app/stores/storeKeys';
 import {
   ASSET_MANAGE_TOKENS_LABEL,
   ASSET_RECEIVE_TITLE,
-  ASSET_ROW_SEPARATOR,
   ASSET_SEND_TITLE,
 } from '../src/screens/assets/assetListTexts';
 import { formatBalance } from '../src/screens/assets/formatBalance';
@@ -23,10 +22,13 @@ import { journeyAccount } from './journeyAccount';
 import { readQrFromScreen } from './qrScreenshot';
 import {
   accountOf,
+  assetRowText,
+  back,
   importWallet,
   PASSWORD,
   REGISTRY_ASSETS,
   seedActiveAssets,
+  sendAndWait,
   shown,
   storedItems,
 } from './walletJourney';
@@ -38,24 +40,11 @@ const [COIN] = REGISTRY_ASSETS;
 const TOKEN_INDEX = REGISTRY_ASSETS.slice(1).findIndex((entry) => entry.decimals === 6);
 const TOKEN = REGISTRY_ASSETS[TOKEN_INDEX + 1];
 
-const rowText = (entry: (typeof REGISTRY_ASSETS)[number], balance: bigint) =>
-  `${entry.name_kr}${ASSET_ROW_SEPARATOR}${formatBalance(balance.toString(), entry.decimals)} ${entry.symbol}`;
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder).locator('visible=true');
-const back = (page: Page) => page.getByTestId('header-back').locator('visible=true').click();
 
 async function openHome(page: Page, phrase: string): Promise<void> {
   await importWallet(page, { phrase });
   await page.getByText(TabRoutes.Home, { exact: true }).first().click();
-}
-
-/** Presses send and waits for the receipt box; returns the transaction hash it shows. */
-async function sendAndWait(page: Page): Promise<Hash> {
-  await page.getByTestId(T.SEND_BUTTON_TEST_ID).locator('visible=true').click();
-  const box = page.getByTestId(T.SEND_RECEIPT_TEST_ID).locator('visible=true');
-  await box.waitFor({ timeout: 30_000 });
-  const receipt = JSON.parse(await box.innerText()) as { transactionHash: Hash; status: string };
-  expect(receipt.status).toBe('success');
-  return receipt.transactionHash;
 }
 
 describe('sending and receiving', () => {
@@ -73,7 +62,7 @@ describe('sending and receiving', () => {
     const { page, context } = await newPhonePage(browser);
     await page.goto(inject('appUrl'));
     await openHome(page, account.phrase);
-    await shown(page, rowText(COIN, account.coin)).waitFor({ timeout: 20_000 });
+    await shown(page, assetRowText(COIN, account.coin)).waitFor({ timeout: 20_000 });
     await shown(page, ASSET_SEND_TITLE).first().click();
     await expect
       .poll(() => page.getByTestId(T.SEND_FEE_TEST_ID).locator('visible=true').innerText())
@@ -117,7 +106,7 @@ describe('sending and receiving', () => {
       })
       .toBe(newBalance);
     await back(page);
-    await shown(page, rowText(COIN, left)).waitFor();
+    await shown(page, assetRowText(COIN, left)).waitFor();
     await context.close();
   });
 
@@ -134,7 +123,7 @@ describe('sending and receiving', () => {
     await page.getByRole('button', { name: ASSET_MANAGE_TOKENS_LABEL }).locator('visible=true').click();
     await page.getByRole('button', { name: `${TOKEN.name_kr} ${TOKEN_ADD_LABEL}` }).click();
     await back(page);
-    await shown(page, rowText(TOKEN, account.tokens[TOKEN_INDEX])).waitFor({ timeout: 20_000 });
+    await shown(page, assetRowText(TOKEN, account.tokens[TOKEN_INDEX])).waitFor({ timeout: 20_000 });
     await shown(page, ASSET_SEND_TITLE).nth(1).click();
 
     await page.getByRole('button', { name: T.SEND_SCAN_ICON_LABEL }).locator('visible=true').click();

@@ -10,7 +10,6 @@ import { TabRoutes } from '../src/app/navigation/routes';
 import { SCREEN_TITLES } from '../src/app/navigation/screenTitles';
 import { ASSET_MANAGE_TOKENS_LABEL } from '../src/screens/assets/assetListTexts';
 import { MIN_TOUCH_TARGET } from '../src/ui/layout/touchTarget';
-import { ASSET_STATE_STORAGE_KEY, CREDENTIALS_STORAGE_KEY } from '../src/app/stores/storeKeys';
 import { START_IMPORT_LABEL } from '../src/app/onboarding/onboardingTexts';
 import {
   COPIED_NOTICE,
@@ -28,10 +27,10 @@ import { journeyAccount } from './journeyAccount';
 import { lineCount, overlap, settledBox, targetAndDrawing } from './layoutChecks';
 import {
   DEV_PHRASE,
+  expectWalletGone,
   importWallet,
   PASSWORD,
   shown,
-  storedItems,
   walletSecrets,
   WIPE_TIMEOUT_MS,
 } from './walletJourney';
@@ -118,19 +117,7 @@ describe('settings', () => {
     // A reload right after finds no wallet: onboarding again, and nothing of the old one stored.
     await page.reload();
     await page.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();
-    const local = await storedItems(page);
-    expect(await page.evaluate(() => window.localStorage.length)).toBe(0);
-    // Only the stores' own records may be back: the default coin list and an empty credential list.
-    expect(
-      Object.keys(local).filter((key) => ![ASSET_STATE_STORAGE_KEY, CREDENTIALS_STORAGE_KEY].includes(key)),
-    ).toEqual([]);
-    if (local[ASSET_STATE_STORAGE_KEY]) {
-      const { activeAssets, addressByNetwork } = JSON.parse(local[ASSET_STATE_STORAGE_KEY]).AssetController;
-      expect(activeAssets.map((a: { address?: string | null }) => a.address ?? null)).toEqual([null]);
-      expect(addressByNetwork).toBeUndefined();
-    }
-    if (local[CREDENTIALS_STORAGE_KEY]) expect(JSON.parse(local[CREDENTIALS_STORAGE_KEY]).vcList).toEqual([]);
-    await expectNoSecretsStored(page, walletSecrets(phrase, { passphrase: PASSPHRASE }));
+    await expectWalletGone(page, walletSecrets(phrase, { passphrase: PASSPHRASE }));
     await context.close();
   });
 

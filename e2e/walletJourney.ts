@@ -3,7 +3,7 @@
 import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { bytesToHex, createPublicClient, http } from 'viem';
+import { bytesToHex, createPublicClient, http, type Hash } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 import { expect } from 'vitest';
 import { identityRegistryAbi } from '../contracts/generated/IdentityRegistry';
@@ -12,15 +12,23 @@ import { SETUP_CONFIRM_LABEL, SETUP_PASSWORD_PLACEHOLDER } from '../src/app/acce
 import { TabRoutes } from '../src/app/navigation/routes';
 import { CONFIRM_LABEL } from '../src/app/sharedTexts';
 import {
+  CREATE_GENERATE_LABEL,
   IMPORT_PASSPHRASE_PLACEHOLDER,
   IMPORT_PHRASE_PLACEHOLDER,
+  START_CREATE_LABEL,
   START_IMPORT_LABEL,
 } from '../src/app/onboarding/onboardingTexts';
-import { ASSET_STATE_STORAGE_KEY } from '../src/app/stores/storeKeys';
+import { ASSET_STATE_STORAGE_KEY, CREDENTIALS_STORAGE_KEY } from '../src/app/stores/storeKeys';
+import { PULL_INDICATOR_TEST_ID } from '../src/platform/refresh/pullGesture';
+import { ASSET_LIST_TITLE, ASSET_ROW_SEPARATOR } from '../src/screens/assets/assetListTexts';
+import { formatBalance } from '../src/screens/assets/formatBalance';
+import { SEND_BUTTON_TEST_ID, SEND_RECEIPT_TEST_ID } from '../src/screens/send/sendTexts';
 import { buildTokensByNetwork, type RegistryEntry } from '../src/core/registry/tokens';
 import { hashPassword } from '../src/core/vault/WalletController';
 import { STORAGE_DB, STORAGE_ITEMS } from '../src/platform/storage/storage.web';
-import type { Secret } from './secretScan';
+import { ENTRIES as KEYCHAIN_ENTRIES, KEYCHAIN_DB } from '../src/platform/keychain/keychain.web';
+import { FILE_DATABASE, FILE_RECORDS } from '../src/platform/fileStorage/fileStorage.web';
+import { expectNoSecretsStored, type Secret } from './secretScan';
 
 export { DEV_PHRASE } from '../devstack/devAccounts';
 export const PASSWORD = 'Vantrel 2024!';
@@ -35,6 +43,34 @@ export const REGISTRY_ASSETS: readonly RegistryEntry[] = Object.values(
 /** The one element with this exact text that is on screen (screens beneath stay in the page). */
 export function shown(page: Page, text: string): Locator {
   return page.getByText(text, { exact: true }).locator('visible=true');
+}
+
+/** Presses the header's back arrow of the screen on top. */
+export const back = (page: Page) => page.getByTestId('header-back').locator('visible=true').click();
+
+/** A home row's text: the asset's Korean name and its balance as the screen writes it. */
+export const assetRowText = (entry: RegistryEntry, balance: bigint) =>
+  `${entry.name_kr}${ASSET_ROW_SEPARATOR}${formatBalance(balance.toString(), entry.decimals)} ${entry.symbol}`;
+
+/** A finger's pull from the home list's title downwards, checking the indicator follows it. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await page.getByText(ASSET_LIST_TITLE, { exact: true }).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 140, { steps: 10 });
+  await page.getByTestId(PULL_INDICATOR_TEST_ID).waitFor();
+  await page.mouse.up();
+}
+
+/** Presses send on the send screen and waits for the receipt box; returns the transaction hash it shows. */
+export async function sendAndWait(page: Page): Promise<Hash> {
+  await page.getByTestId(SEND_BUTTON_TEST_ID).locator('visible=true').click();
+  const box = page.getByTestId(SEND_RECEIPT_TEST_ID).locator('visible=true');
+  await box.waitFor({ timeout: 30_000 });
+  const receipt = JSON.parse(await box.innerText()) as { transactionHash: Hash; status: string };
+  expect(receipt.status).toBe('success');
+  return receipt.transactionHash;
 }
 
 /** A platform authenticator with user verification: the phone's biometrics. */
@@ -57,14 +93,13 @@ export async function addAuthenticator(page: Page, hasPrf = true): Promise<{ cdp
 
 /** Creates a wallet through the onboarding screens and returns its phrase. */
 export async function createWallet(page: Page, password = PASSWORD): Promise<string> {
-  await shown(page, '새 지갑 만들기').click();
-  await shown(page, '생성').click();
+  await shown(page, START_CREATE_LABEL).click();
+  await shown(page, CREATE_GENERATE_LABEL).click();
   const phrase = await page.getByTestId('created-phrase').locator('visible=true').innerText();
-  await shown(page, '확인').click();
-  const fields = page.locator('input[type="password"]').locator('visible=true');
-  await fields.nth(0).fill(password);
-  await fields.nth(1).fill(password);
-  await shown(page, '확인').click();
+  await shown(page, CONFIRM_LABEL).click();
+  await page.getByPlaceholder(SETUP_PASSWORD_PLACEHOLDER).locator('visible=true').fill(password);
+  await page.getByPlaceholder(SETUP_CONFIRM_LABEL).locator('visible=true').fill(password);
+  await shown(page, CONFIRM_LABEL).click();
   return phrase;
 }
 
@@ -190,4 +225,50 @@ export function walletSecrets(
   ];
   if (passphrase) secrets.push({ label: 'passphrase', text: passphrase });
   return secrets;
+}
+
+/** How many records each object store of an IndexedDB database holds, by store name (none when absent). */
+export function recordCounts(page: Page, database: string): Promise<Record<string, number>> {
+  return page.evaluate(async (name) => {
+    // Opening a missing database would create it empty, and the app would then find no stores.
+    if (!(await indexedDB.databases()).some((known) => known.name === name)) return {};
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(name);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const counts: Record<string, number> = {};
+    for (const store of Array.from(db.objectStoreNames)) {
+      counts[store] = await new Promise<number>((resolve, reject) => {
+        const req = db.transaction(store, 'readonly').objectStore(store).count();
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    }
+    db.close();
+    return counts;
+  }, database);
+}
+
+/**
+ * After a reset: nothing in localStorage, no keychain entry (the browser's own sealing key may
+ * stay), no file, the device storage holding at
+ * most the stores' own empty records (the default coin list, an empty credential list), and none
+ * of `traces` anywhere the page stores.
+ */
+export async function expectWalletGone(page: Page, traces: readonly Secret[]): Promise<void> {
+  const local = await storedItems(page);
+  expect(await page.evaluate(() => window.localStorage.length)).toBe(0);
+  expect(
+    Object.keys(local).filter((key) => ![ASSET_STATE_STORAGE_KEY, CREDENTIALS_STORAGE_KEY].includes(key)),
+  ).toEqual([]);
+  if (local[ASSET_STATE_STORAGE_KEY]) {
+    const { activeAssets, addressByNetwork } = JSON.parse(local[ASSET_STATE_STORAGE_KEY]).AssetController;
+    expect(activeAssets.map((a: { address?: string | null }) => a.address ?? null)).toEqual([null]);
+    expect(addressByNetwork).toBeUndefined();
+  }
+  if (local[CREDENTIALS_STORAGE_KEY]) expect(JSON.parse(local[CREDENTIALS_STORAGE_KEY]).vcList).toEqual([]);
+  expect((await recordCounts(page, KEYCHAIN_DB))[KEYCHAIN_ENTRIES] ?? 0).toBe(0);
+  expect((await recordCounts(page, FILE_DATABASE))[FILE_RECORDS] ?? 0).toBe(0);
+  await expectNoSecretsStored(page, traces);
 }

@@ -18,7 +18,8 @@ import { base64urlnopad } from '@scure/base';
 // authenticator without PRF counts as no biometry at all.
 export const KEYCHAIN_DB = 'vantrel-keychain';
 export const WEB_STORAGE = 'indexeddb';
-const ENTRIES = 'entries';
+/** The sealed entries; the other store keeps only this browser's own sealing key. */
+export const ENTRIES = 'entries';
 const META = 'meta';
 const DEVICE_KEY = 'deviceKey';
 /** Set once an enrolment found that the platform authenticator yields no PRF output. */
