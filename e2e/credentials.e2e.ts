@@ -49,6 +49,7 @@ import { installFakeCamera } from './fakeCamera';
 import { allowOrigins, launchBrowser, newPhonePage, screenshot, VIEWPORT } from './harness';
 import { drawnFonts, settledBox, textLook } from './layoutChecks';
 import { journeyAccount } from './journeyAccount';
+import { holdSwitches } from './standInSwitches';
 import { readQrFromScreen } from './qrScreenshot';
 import { expectNoSecretsStored } from './secretScan';
 import { walletWithCredential } from './loanJourney';
@@ -297,6 +298,8 @@ describe('credentials', () => {
       contractAddress: predictedAddresses().didContractAddress,
       protocol: '',
     });
+    // The upload goes to the shared content store: no other journey's refusal may land on it.
+    await holdSwitches();
     await client.mintCertificateToken(
       { uri: PNG, name: 'doc.png', type: 'image/png' },
       { title: '증서', description: '약정서' },

@@ -11,6 +11,7 @@ import { showQr } from './fakeCamera';
 import { launchBrowser, screenshot } from './harness';
 import { walletWithCredential } from './loanJourney';
 import { accountOf, shown } from './walletJourney';
+import { holdSwitches } from './standInSwitches';
 
 const urls = () => inject('stackUrls');
 const PNG =
@@ -56,6 +57,8 @@ describe('token holdings', () => {
     const wallet = await walletWithCredential(browser);
     const { page } = wallet;
     const client = newClient();
+    // The uploads go to the shared content store: no other journey's refusal may land on them.
+    await holdSwitches();
     for (const title of ['첫째', '둘째']) {
       await client.mintCertificateToken(
         { uri: PNG, name: 'doc.png', type: 'image/png' },

@@ -199,10 +199,7 @@ describe('the whole story', () => {
     expect(await ownerOf(token)).toBe(recipient);
     expect(await registry().tokenIds(address)).toEqual([]);
     await shown(page, CONFIRM_LABEL).click();
-    await page
-      .getByTestId(H.TOKEN_CARD_TEST_ID)
-      .locator('visible=true')
-      .click({ position: { x: 20, y: 20 } });
+    // The sent token's card leaves the list by itself.
     await shown(page, H.NO_TOKENS).waitFor({ timeout: 20_000 });
 
     // Reset: onboarding, and nothing of the wallet left in the browser's storage.
