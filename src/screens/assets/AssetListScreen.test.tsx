@@ -70,9 +70,7 @@ describe('AssetListScreen', () => {
   });
 
   it('asks the asset controller to refresh on a pull, also with an empty list', () => {
-    const refresh = vi
-      .spyOn(Engine.context!.AssetController, 'refreshAssets')
-      .mockImplementation(() => undefined);
+    const refresh = vi.spyOn(Engine.context!.AssetController, 'refreshAssets').mockResolvedValue(true);
     renderScreen(<AssetListScreen />);
     screen.getByText(ASSET_LIST_TITLE);
     pull();
