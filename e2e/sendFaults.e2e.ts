@@ -7,15 +7,17 @@ import { createPublicClient, http, parseEther, type Address, type Hash } from 'v
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { GUARD_FAULTS_ROUTE } from '../devstack/chainGuard';
 import { TabRoutes } from '../src/app/navigation/routes';
-import { ASSET_SEND_TITLE } from '../src/screens/assets/assetListTexts';
+import { ASSET_ROW_SEPARATOR, ASSET_SEND_TITLE } from '../src/screens/assets/assetListTexts';
+import { formatBalance } from '../src/screens/assets/formatBalance';
 import * as T from '../src/screens/send/sendTexts';
 import { launchBrowser, newPhonePage, screenshot } from './harness';
 import { journeyAccount, type JourneyAccount } from './journeyAccount';
-import { accountOf, importWallet, shown } from './walletJourney';
+import { accountOf, importWallet, REGISTRY_ASSETS, shown } from './walletJourney';
 
 const chainUrl = () => inject('stackUrls').walletChain;
 const chain = () => createPublicClient({ transport: http(chainUrl(), { retryCount: 0 }) });
 const AMOUNT = '1.5';
+const [COIN] = REGISTRY_ASSETS;
 
 /** The node falls silent for requests naming these texts (`after`: once it took a broadcast naming them). */
 async function freeze(texts: string[], after?: 'broadcast'): Promise<void> {
@@ -49,6 +51,9 @@ async function openSend(browser: Browser): Promise<{ page: Page; account: Journe
   await page.goto(inject('appUrl'));
   await importWallet(page, { phrase: account.phrase });
   await page.getByText(TabRoutes.Home, { exact: true }).first().click();
+  // The unlock's balance refresh has landed: nothing of the account is in flight any more.
+  const coin = `${COIN.name_kr}${ASSET_ROW_SEPARATOR}${formatBalance(account.coin.toString(), 18)} ${COIN.symbol}`;
+  await shown(page, coin).waitFor({ timeout: 20_000 });
   await shown(page, ASSET_SEND_TITLE).first().click();
   await field(page, T.SEND_RECIPIENT_LABEL).fill(payee);
   await field(page, T.SEND_AMOUNT_PLACEHOLDER).fill(AMOUNT);
