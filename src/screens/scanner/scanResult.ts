@@ -20,9 +20,14 @@ export const SCAN_ADDRESS_PREFIXES: readonly string[] = Object.freeze(['ethereum
 export const TRANSFER_FUNCTION_NAME = 'transfer';
 export const TRANSFER_PAYEE_PARAMETER = 'address';
 
+/** "0x" and 40 hexadecimal digits: the address that follows a scheme. */
+export const SCAN_ADDRESS_LENGTH = 42;
+
 const PAY_MARK = 'pay-';
 // After the scheme and an optional "pay-": the target, then an optional chain id, call and query.
-const REQUEST_BODY = /^(0x[0-9a-fA-F]{40})(?:@(\d+))?(?:\/([^?]*))?(?:\?(.*))?$/;
+const REQUEST_BODY = new RegExp(
+  `^(0x[0-9a-fA-F]{${SCAN_ADDRESS_LENGTH - 2}})(?:@(\\d+))?(?:/([^?]*))?(?:\\?(.*))?$`,
+);
 
 /**
  * A payment request as the usual URI form writes it, or undefined for any other text (a bare
