@@ -2,7 +2,29 @@
 // malformed bodies (`null`, `[null]`) and holds unlocked accounts; the app and the tests reach it
 // only through here, where the stand-ins' checks apply and only JSON-RPC requests pass.
 import http from 'node:http';
-import { guarded, handleCors, listenLocal, readFailureStatus, readJson, requestPath } from './standIn';
+import { isHex, keccak256 } from 'viem';
+import {
+  guarded,
+  handleCors,
+  listenLocal,
+  readFailureStatus,
+  readJson,
+  requestPath,
+  sendJson,
+} from './standIn';
+
+/**
+ * The test switch, only with `testRoutes`. POST `{ "freeze": [texts], "after"?: "broadcast" }`:
+ * a page's requests naming one of the texts (addresses or hashes, any case) get no answer until
+ * the next `{ "freeze": [] }`, then reach the node in order, as a node that was stopped and resumed
+ * takes them. With `after`, they pass until a broadcast naming a text has been answered: from then
+ * on the texts and that transaction's hash are frozen, as a node that froze just after taking it.
+ * Programs (no Origin) are always answered, so a test can look at the chain meanwhile. GET tells
+ * how many requests are held.
+ */
+export const GUARD_TEST_PREFIX = '/test';
+export const GUARD_FAULTS_ROUTE = `${GUARD_TEST_PREFIX}/faults`;
+const BROADCAST = 'eth_sendRawTransaction';
 
 // Deployments carry contract bytecode; a refresh batches a hundred calls.
 const MAX_BODY_BYTES = 4 * 1024 * 1024;
@@ -94,18 +116,48 @@ async function nodeHead(nodeUrl: string, timeoutMs: number): Promise<bigint> {
   return BigInt(result);
 }
 
+const textsOf = (value: unknown): string[] | undefined =>
+  Array.isArray(value) && value.every((text) => typeof text === 'string' && text.length >= 8)
+    ? value.map((text: string) => text.toLowerCase().replace(/^0x/, ''))
+    : undefined;
+
 /** Listens on `port` (0 = any free one) and passes checked JSON-RPC requests on to `nodeUrl`. */
 export async function startChainGuard({
   port,
   nodeUrl,
   forwardTimeoutMs = FORWARD_TIMEOUT_MS,
+  testRoutes = false,
 }: {
   port: number;
   nodeUrl: string;
   forwardTimeoutMs?: number;
+  testRoutes?: boolean;
 }): Promise<ChainGuard> {
+  const freeze = { frozen: [] as string[], armed: [] as string[], held: [] as (() => void)[] };
+  const names = (body: unknown, texts: string[]) => {
+    const text = JSON.stringify(body).toLowerCase();
+    return texts.some((frozen) => text.includes(frozen));
+  };
+
+  async function handleTest(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    if (req.method === 'GET' && requestPath(req) === GUARD_FAULTS_ROUTE) {
+      return sendJson(res, 200, { held: freeze.held.length });
+    }
+    const body = (await readJson(req, 4096).catch(() => undefined)) as Record<string, unknown> | undefined;
+    const texts = textsOf(body?.freeze);
+    if (req.method !== 'POST' || requestPath(req) !== GUARD_FAULTS_ROUTE || texts === undefined) {
+      return sendJson(res, 400, { error: 'The body must be {"freeze": [texts], "after"?: "broadcast"}.' });
+    }
+    const afterBroadcast = body?.after === 'broadcast';
+    freeze.frozen = afterBroadcast ? [] : texts;
+    freeze.armed = afterBroadcast ? texts : [];
+    if (texts.length === 0) for (const release of freeze.held.splice(0)) release();
+    sendJson(res, 200, { frozen: freeze.frozen, armed: freeze.armed });
+  }
+
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     if (handleCors(req, res, 'POST')) return;
+    if (testRoutes && requestPath(req)?.startsWith(GUARD_TEST_PREFIX + '/')) return handleTest(req, res);
     if (req.method !== 'POST' || requestPath(req) !== '/') {
       res.writeHead(req.method === 'POST' ? 404 : 405, { Allow: 'POST, OPTIONS' }).end();
       return;
@@ -127,6 +179,25 @@ export async function startChainGuard({
     if (req.headers.origin !== undefined && calls.some((call) => NODE_ONLY_METHOD.test(call.method))) {
       rpcError(res, 403, METHOD_NOT_ALLOWED, 'Method not allowed from a page');
       return;
+    }
+    const fromPage = req.headers.origin !== undefined;
+    if (fromPage && freeze.frozen.length > 0 && names(body, freeze.frozen)) {
+      await new Promise<void>((release) => freeze.held.push(release));
+    }
+    if (
+      fromPage &&
+      freeze.armed.length > 0 &&
+      calls.some((call) => call.method === BROADCAST) &&
+      names(body, freeze.armed)
+    ) {
+      const raws = calls.flatMap((call) =>
+        call.method === BROADCAST && Array.isArray(call.params) ? call.params : [],
+      );
+      freeze.frozen = [
+        ...freeze.armed,
+        ...raws.filter((raw) => isHex(raw)).map((raw) => keccak256(raw).slice(2)),
+      ];
+      freeze.armed = [];
     }
     try {
       if (calls.some((call) => LOG_QUERIES.has(call.method))) {

@@ -227,6 +227,7 @@ async function deployedBehindGuard<T>(
   node: RunningNode,
   port: number,
   deploy: () => Promise<T>,
+  testRoutes = false,
 ): Promise<RunningNode & T> {
   let deployed: T;
   try {
@@ -237,7 +238,7 @@ async function deployedBehindGuard<T>(
   }
   let guard: ChainGuard;
   try {
-    guard = await startChainGuard({ port, nodeUrl: node.url });
+    guard = await startChainGuard({ port, nodeUrl: node.url, testRoutes });
   } catch (error) {
     await node.stop();
     throw new Error(`${node.name} on port ${port}: ${(error as Error).message}`, { cause: error });
@@ -256,9 +257,16 @@ async function deployedBehindGuard<T>(
 }
 
 /** The wallet chain: ordinary fee-market fees, the four test tokens, the development account seeded. */
-export async function startWalletChain({ port }: { port: number }): Promise<WalletChain> {
+export async function startWalletChain({
+  port,
+  testRoutes = false,
+}: {
+  port: number;
+  /** The guard's fault switch is served (tests), or left off (`npm start`). */
+  testRoutes?: boolean;
+}): Promise<WalletChain> {
   const node = await startNode({ name: 'wallet chain', port: 0, chainId: WALLET_CHAIN_ID });
-  return deployedBehindGuard(node, port, () => deployWalletChain(node.url, node.chainId));
+  return deployedBehindGuard(node, port, () => deployWalletChain(node.url, node.chainId), testRoutes);
 }
 
 /** The identity chain: no fees, the identity registry and certificate-token contract. */

@@ -14,15 +14,20 @@ import {
 import { privateKeyToAccount } from 'viem/accounts';
 import { identityRegistryAbi, identityRegistryBytecode } from '../contracts/generated/IdentityRegistry';
 import { testTokenAbi, testTokenBytecode } from '../contracts/generated/TestToken';
+import { CONTRACT_TOKENS, TOKEN_SYMBOL } from '../src/core/registry/tokens';
 import { DEV_ACCOUNT_ADDRESS, deployerKey } from './devAccounts';
 
-/** The four test tokens, in the wallet's registry order, with the registry's decimals. */
-export const TEST_TOKENS = [
-  { name: 'Devstack Token One', symbol: 'DTK1', decimals: 18 },
-  { name: 'Devstack Token Two', symbol: 'DTK2', decimals: 6 },
-  { name: 'Devstack Token Three', symbol: 'DTK3', decimals: 8 },
-  { name: 'Devstack Token Four', symbol: 'DTK4', decimals: 6 },
-] as const;
+/**
+ * The four test tokens, in the wallet's registry order, named on chain as the app names them: the
+ * registry's Korean name, symbol and decimals.
+ */
+export const TEST_TOKENS: readonly { name: string; symbol: string; decimals: number }[] = Object.freeze(
+  CONTRACT_TOKENS.map((token) => ({
+    name: token.name_kr,
+    symbol: TOKEN_SYMBOL[token.name],
+    decimals: token.decimals,
+  })),
+);
 
 /**
  * Whole units of each test token that the development account starts with. Round amounts that a

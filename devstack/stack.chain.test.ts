@@ -4,6 +4,7 @@ import { createPublicClient, createWalletClient, erc20Abi, http } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { config } from '../src/config';
+import { ALL_TOKENS } from '../src/core/registry/tokens';
 import { formatBalance } from '../src/screens/assets/formatBalance';
 import { identityRegistryAbi } from '../contracts/generated/IdentityRegistry';
 import { IDENTITY_CHAIN_ID, startNode, WALLET_CHAIN_ID } from './chains';
@@ -41,11 +42,15 @@ describe('the started stack', () => {
 describe('the wallet chain', () => {
   it.each(TEST_TOKENS.map((token, i) => ({ ...token, place: i + 1 })))(
     'holds token $place with $decimals decimals, seeded to the development account',
-    async ({ place, decimals, symbol }) => {
+    async ({ place, decimals, symbol, name }) => {
       const address = config.tokenAddresses[place - 1] as `0x${string}`;
       const call = { address, abi: erc20Abi } as const;
       expect(await wallet.readContract({ ...call, functionName: 'decimals' })).toBe(decimals);
-      expect(await wallet.readContract({ ...call, functionName: 'symbol' })).toBe(symbol);
+      // Any chain tool shows the token as the app does.
+      const listed = ALL_TOKENS.find((token) => token.contractAddress === address)!;
+      expect(await wallet.readContract({ ...call, functionName: 'symbol' })).toBe(listed.symbol);
+      expect(await wallet.readContract({ ...call, functionName: 'name' })).toBe(listed.name_kr);
+      expect({ name, symbol }).toEqual({ name: listed.name_kr, symbol: listed.symbol });
       expect(
         await wallet.readContract({ ...call, functionName: 'balanceOf', args: [DEV_ACCOUNT_ADDRESS] }),
       ).toBe(SEEDED_WHOLE_UNITS * 10n ** BigInt(decimals));

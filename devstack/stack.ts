@@ -82,9 +82,10 @@ export const STARTERS: Starter[][] = [
   [
     {
       name: 'walletChain',
-      start: ({ port }) => startWalletChain({ port }),
+      start: ({ port, testRoutes }) => startWalletChain({ port, testRoutes }),
       env: (chain) => ({
         VITE_NODE_URL: chain.url,
+        VITE_CHAIN_ID: String(chain.chainId),
         ...Object.fromEntries(
           (chain.tokenAddresses as string[]).map((address, i) => [`VITE_TOKEN_${i + 1}_ADDRESS`, address]),
         ),

@@ -69,12 +69,17 @@ describe('sending and receiving', () => {
       .toMatch(/\d\.\d{8}/);
 
     await field(page, T.SEND_RECIPIENT_LABEL).fill(recipient);
+    const notice = page.getByTestId(T.SEND_NOTICE_TEST_ID).locator('visible=true');
+    // Nothing: refused before signing, so no fee is paid for a zero transfer.
+    await field(page, T.SEND_AMOUNT_PLACEHOLDER).fill('0');
+    await page.getByTestId(T.SEND_BUTTON_TEST_ID).locator('visible=true').click();
+    await notice.waitFor({ timeout: 30_000 });
+    expect(await notice.innerText()).toBe(T.SEND_AMOUNT_ERROR);
+    expect(await chain().getTransactionCount({ address: account.address })).toBe(0);
     // More than the balance: the node refuses it, and the screen must say so.
     await field(page, T.SEND_AMOUNT_PLACEHOLDER).fill(formatEther(account.coin + parseEther('1')));
     await page.getByTestId(T.SEND_BUTTON_TEST_ID).locator('visible=true').click();
-    const notice = page.getByTestId(T.SEND_FAILED_TEST_ID).locator('visible=true');
-    await notice.waitFor({ timeout: 30_000 });
-    expect(await notice.innerText()).toBe(T.SEND_FAILED_NOTICE);
+    await expect.poll(() => notice.innerText(), { timeout: 30_000 }).toBe(T.SEND_FAILED_NOTICE);
     expect(await field(page, T.SEND_RECIPIENT_LABEL).inputValue()).toBe(recipient);
 
     await field(page, T.SEND_AMOUNT_PLACEHOLDER).fill('1.25');
@@ -110,23 +115,37 @@ describe('sending and receiving', () => {
     await context.close();
   });
 
-  it('adds a token, pays a scanned payment request with it, and removes it again', async () => {
+  it('adds a token, pays a scanned token transfer request with it, and removes it again', async () => {
     const account = await journeyAccount({ coin: parseEther('2') });
     const recipient = freshAddress();
     const contract = predictedAddresses().tokenAddresses[TOKEN_INDEX] as Address;
     expect(TEST_TOKENS[TOKEN_INDEX].decimals).toBe(6);
     const { page, context } = await newPhonePage(browser);
-    await installFakeCamera(context, { qr: `ethereum:${recipient}@31337` });
+    // The request as a shop shows it: the token contract is the target, the payee a parameter.
+    await installFakeCamera(context, {
+      qr: `ethereum:${contract.toLowerCase()}@31337/transfer?address=${recipient}&uint256=1000000`,
+    });
     await page.goto(inject('appUrl'));
     await openHome(page, account.phrase);
+    const scan = () =>
+      page.getByRole('button', { name: T.SEND_SCAN_ICON_LABEL }).locator('visible=true').click();
 
     await page.getByRole('button', { name: ASSET_MANAGE_TOKENS_LABEL }).locator('visible=true').click();
     await page.getByRole('button', { name: `${TOKEN.name_kr} ${TOKEN_ADD_LABEL}` }).click();
     await back(page);
     await shown(page, assetRowText(TOKEN, account.tokens[TOKEN_INDEX])).waitFor({ timeout: 20_000 });
-    await shown(page, ASSET_SEND_TITLE).nth(1).click();
 
-    await page.getByRole('button', { name: T.SEND_SCAN_ICON_LABEL }).locator('visible=true').click();
+    // On the coin's screen the request asks for another asset: a notice, and no recipient.
+    await shown(page, ASSET_SEND_TITLE).first().click();
+    await scan();
+    const notice = page.getByTestId(T.SEND_NOTICE_TEST_ID).locator('visible=true');
+    await notice.waitFor({ timeout: 15_000 });
+    expect(await notice.innerText()).toBe(T.SEND_SCAN_OTHER_ASSET_NOTICE);
+    expect(await field(page, T.SEND_RECIPIENT_LABEL).inputValue()).toBe('');
+    await back(page);
+
+    await shown(page, ASSET_SEND_TITLE).nth(1).click();
+    await scan();
     await expect
       .poll(() => field(page, T.SEND_RECIPIENT_LABEL).inputValue(), { timeout: 15_000 })
       .toBe(recipient);
@@ -140,7 +159,9 @@ describe('sending and receiving', () => {
     expect(transaction.type).toBe('eip1559');
     const balanceOf = (address: Address) =>
       chain().readContract({ address: contract, abi: erc20Abi, functionName: 'balanceOf', args: [address] });
+    // The payee got exactly the amount; the contract itself got nothing.
     expect(await balanceOf(recipient)).toBe(1_000_000n);
+    expect(await balanceOf(contract)).toBe(0n);
     expect(await balanceOf(account.address)).toBe(account.tokens[TOKEN_INDEX] - 1_000_000n);
 
     await back(page);

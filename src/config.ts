@@ -16,6 +16,8 @@ const fromSettings = () => ({
   appVersion: setting('VITE_APP_VERSION', '1.0.1'),
   /** The wallet chain's node, which the Engine talks to. */
   nodeUrl: setting('VITE_NODE_URL', 'http://127.0.0.1:8545'),
+  /** The wallet chain's id: a payment request naming another chain is not paid. */
+  chainId: Number(setting('VITE_CHAIN_ID', '31337')),
   /** The identity chain's node, which the identity client talks to. */
   didNodeUrl: setting('VITE_DID_NODE_URL', 'http://127.0.0.1:8546'),
   /** The identity registry and certificate-token contract on the identity chain. */

@@ -104,10 +104,21 @@ export interface QrScannerParams {
   asset?: AssetItemParam;
 }
 
+/** A scanned payment request: whom to pay, and the token and chain it names, if any. */
+export interface PaymentRequest {
+  /** The target of a plain request; the `address` parameter of a token transfer. EIP-55. */
+  payee: string;
+  /** The token contract that a transfer request calls. */
+  token?: string;
+  chainId?: number;
+}
+
 export interface ScanResultParams {
   scanResult?: string;
   index?: number;
   asset?: AssetItemParam;
+  /** Present when the code was a payment request; `scanResult` is then its payee. */
+  paymentRequest?: PaymentRequest;
 }
 
 export type MainStackParamList = {

@@ -4,8 +4,8 @@ import { ControllerBase } from '../ControllerBase';
 import { BALANCE_METHOD, CHAIN_NAMESPACE, CONTRACT_TYPE } from '../chain/chainTexts';
 import { ChainGateway } from '../chain/ChainGateway';
 import { DevLogger } from '../diagnostics/DevLogger';
-import { isClientAddress, type ChainContract, type EthereumClient } from '../chain/ethereumClient';
-import { NetworkKeyUtil } from '../keys/EthereumKeyUtil';
+import { type ChainContract, type EthereumClient } from '../chain/ethereumClient';
+import { isEthereumAddress, NetworkKeyUtil } from '../keys/EthereumKeyUtil';
 import { BALANCE_FUNCTION, TOKEN_ABI } from '../registry/tokenAbi';
 import { NATIVE_COIN, NETWORK_TYPE, TOKEN_TYPE, type RegistryEntry } from '../registry/tokens';
 
@@ -75,7 +75,7 @@ function isUsable(record: unknown): record is AssetRecord {
   if (typeof network !== 'string' || !Object.hasOwn(HD_PATHS, network) || typeof name !== 'string')
     return false;
   if (type === TOKEN_TYPE.NATIVE) return true;
-  return type === TOKEN_TYPE.CONTRACT && isClientAddress(contractAddress);
+  return type === TOKEN_TYPE.CONTRACT && isEthereumAddress(contractAddress);
 }
 
 function describeRecord(record: unknown): string {
@@ -113,7 +113,7 @@ export class AssetController extends ControllerBase<AssetControllerConfig, Asset
       this.accountsByNetwork[network] = account;
       addresses[network] = account.address as string;
     }
-    this.refreshAssets(addresses);
+    void this.refreshAssets(addresses);
     return addresses;
   };
 
@@ -131,9 +131,10 @@ export class AssetController extends ControllerBase<AssetControllerConfig, Asset
 
   /**
    * Writes the list with current addresses at once, then all balances of this refresh in one
-   * update once every query has answered; nothing when any query fails.
+   * update once every query has answered; nothing when any query fails. The queries start at once;
+   * the result settles, never failing, when they are done: true when the balances were written.
    */
-  refreshAssets(addresses?: AddressByNetwork): void {
+  refreshAssets(addresses?: AddressByNetwork): Promise<boolean> {
     const map = addresses ?? this.state.addressByNetwork;
     if (!map) throw new Error(NO_ADDRESS_MAP);
     // A stored record that no query can be made for is dropped, so it cannot keep the wallet shut.
@@ -154,11 +155,14 @@ export class AssetController extends ControllerBase<AssetControllerConfig, Asset
     this.update({ activeAssets: list, addressByNetwork: map });
     if (queries.length === 0) {
       this.updateBalances([]);
-      return;
+      return Promise.resolve(true);
     }
-    Promise.all(queries).then(
-      (results) => this.updateBalances(results),
-      () => undefined,
+    return Promise.all(queries).then(
+      (results) => {
+        this.updateBalances(results);
+        return true;
+      },
+      () => false,
     );
   }
 

@@ -6,7 +6,8 @@ import { describe, expect, inject, it } from 'vitest';
 import { DEV_ACCOUNT_ADDRESS, DEV_PHRASE } from '../../../devstack/devAccounts';
 import { config } from '../../config';
 import { BALANCE_METHOD, CHAIN_NAMESPACE } from '../chain/chainTexts';
-import { CHAIN_CALL_FAILED, ChainGateway } from '../chain/ChainGateway';
+import { NODE_UNANSWERED } from '../chain/chainErrors';
+import { ChainGateway } from '../chain/ChainGateway';
 import { createEthereumClient } from '../chain/ethereumClient';
 import { BALANCE_FUNCTION, TOKEN_ABI } from '../registry/tokenAbi';
 import { ALL_TOKENS, TOKEN_TYPE } from '../registry/tokens';
@@ -121,12 +122,15 @@ describe('refreshAssets on the local wallet chain', () => {
     const states: AssetControllerState[] = [];
     controller.subscribe((state) => states.push(state));
     controller.generateAddress(mnemonicToSeedSync(DEV_PHRASE));
-    // A query of our own, sent after the controller's, fails once theirs have.
+    // A query of our own, sent after the controller's, fails once theirs have: no answer came.
     await expect(
       ChainGateway.callAsync(client, CHAIN_NAMESPACE, BALANCE_METHOD, [DEV_ACCOUNT_ADDRESS]),
-    ).rejects.toThrow(CHAIN_CALL_FAILED);
+    ).rejects.toThrow(NODE_UNANSWERED);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(states).toHaveLength(1);
+    expect(controller.state.isBalanceInitialized).toBe(false);
+    // A refresh that can wait for its outcome learns that nothing was written.
+    expect(await controller.refreshAssets()).toBe(false);
     expect(controller.state.isBalanceInitialized).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 // The one door to the Ethereum client: every node query, signing, contract object and broadcast
 // of the wallet core passes here.
 import { reportClientError } from '../diagnostics/reportClientError';
+import { NodeUnansweredError } from './chainErrors';
 import {
   ACCOUNT_FACILITY,
   BROADCAST_METHOD,
@@ -57,7 +58,10 @@ function closingDetail(error: unknown): string {
 export class ChainGateway {
   static isEnabled = true;
 
-  /** Node queries and local signing; any failure becomes `CHAIN_CALL_FAILED`, unreported. */
+  /**
+   * Node queries and local signing; any failure becomes `CHAIN_CALL_FAILED`, unreported, except a
+   * node that did not answer, which keeps its own fixed error so the user can be told so.
+   */
   static callAsync(
     client: unknown,
     ns: string,
@@ -70,8 +74,10 @@ export class ChainGateway {
     if (method === CONTRACT_TYPE && ns === CHAIN_NAMESPACE)
       return Promise.reject(new Error(CONTRACT_REFUSED));
     return new Promise((resolve, reject) => {
-      ChainGateway.runCall(resolve, client, ns, method, list).catch(() =>
-        reject(new Error(CHAIN_CALL_FAILED)),
+      ChainGateway.runCall(resolve, client, ns, method, list).catch((error: unknown) =>
+        reject(
+          error instanceof NodeUnansweredError ? new NodeUnansweredError() : new Error(CHAIN_CALL_FAILED),
+        ),
       );
     });
   }

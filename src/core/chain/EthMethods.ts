@@ -34,8 +34,9 @@ function call<T>(method: string, args: readonly unknown[]): Promise<T> {
   return ChainGateway.callAsync(client(), CHAIN_NAMESPACE, method, args) as Promise<T>;
 }
 
-async function estimateGas(from: string, to: string, data?: string): Promise<number> {
-  return call<number>(ESTIMATE_GAS_METHOD, [{ from, to, data }]);
+/** The gas estimate as decimal text. */
+async function estimateGas(from: string, to: string, data?: string): Promise<string> {
+  return call<string>(ESTIMATE_GAS_METHOD, [{ from, to, data }]);
 }
 
 async function getGasPrice(): Promise<string> {

@@ -1,5 +1,12 @@
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { keccak256 } from 'viem';
+import { privateKeyToAccount } from 'viem/accounts';
 import { describe, expect, it } from 'vitest';
 import { TOKEN_ABI } from '../registry/tokenAbi';
+import { BroadcastError, isUnanswered, NODE_UNANSWERED, NodeUnansweredError } from './chainErrors';
+import { CHAIN_CALL_FAILED, ChainGateway } from './ChainGateway';
+import { CHAIN_NAMESPACE } from './chainTexts';
 import {
   INVALID_ADDRESS,
   INVALID_BLOCK,
@@ -98,5 +105,78 @@ describe('bad input to the node operations', () => {
     ['a malformed nonce address', () => eth.getTransactionCount(''), INVALID_ADDRESS],
   ])('fails on %s', async (_, run, message) => {
     await expect(run()).rejects.toThrow(message);
+  });
+});
+
+describe('a node that does not answer', () => {
+  // A loopback server standing for the node: silent, failing, or refusing in JSON-RPC.
+  async function withNode(
+    answer: (res: ServerResponse) => void,
+    run: (client: ReturnType<typeof createEthereumClient>) => Promise<void>,
+  ) {
+    const server = createServer((req, res) => {
+      req.resume();
+      answer(res);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    try {
+      await run(createEthereumClient(`http://127.0.0.1:${port}`, { timeout: 200 }));
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  }
+  const silent = () => undefined;
+  const failing = (res: ServerResponse) => res.writeHead(503).end('busy');
+  const refusing = (res: ServerResponse) =>
+    res
+      .writeHead(200, { 'Content-Type': 'application/json' })
+      .end(JSON.stringify({ jsonrpc: '2.0', id: 0, error: { code: -32000, message: 'nonce too low' } }));
+
+  it.each([
+    ['silent', silent],
+    ['failing with 503', failing],
+  ])('a %s node: queries fail with the fixed no-answer error', async (_, answer) => {
+    await withNode(answer, async (client) => {
+      const failure = await client.eth.getBalance(RECIPIENT).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(NodeUnansweredError);
+      expect((failure as Error).message).toBe(NODE_UNANSWERED);
+      // Through the gateway the kind survives; its text is still fixed.
+      const viaGateway = await ChainGateway.callAsync(client, CHAIN_NAMESPACE, 'getTransactionCount', [
+        RECIPIENT,
+      ]).catch((e: unknown) => e);
+      expect(viaGateway).toBeInstanceOf(NodeUnansweredError);
+    });
+  });
+
+  it('a silent node: the broadcast may have gone out, and its hash is kept', async () => {
+    const raw = await privateKeyToAccount(KEY).signTransaction({
+      chainId: 31337,
+      type: 'eip1559',
+      nonce: 0,
+      to: RECIPIENT,
+      value: 1n,
+      gas: 21000n,
+      maxFeePerGas: 2n,
+      maxPriorityFeePerGas: 1n,
+    });
+    await withNode(silent, async (client) => {
+      const failure = await client.eth.sendSignedTransaction(raw).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(BroadcastError);
+      expect(failure).toMatchObject({ fault: 'unanswered', transactionHash: keccak256(raw) });
+    });
+  });
+
+  it('a node that answers with a refusal is not taken for a silent one', async () => {
+    await withNode(refusing, async (client) => {
+      const failure = await client.eth.getBalance(RECIPIENT).catch((e: unknown) => e);
+      expect(failure).not.toBeInstanceOf(NodeUnansweredError);
+      expect(isUnanswered(failure)).toBe(false);
+      const viaGateway = await ChainGateway.callAsync(client, CHAIN_NAMESPACE, 'getBalance', [
+        RECIPIENT,
+      ]).catch((e: unknown) => e);
+      expect((viaGateway as Error).message).toBe(CHAIN_CALL_FAILED);
+    });
   });
 });

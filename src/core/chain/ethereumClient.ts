@@ -5,7 +5,6 @@ import {
   createPublicClient,
   encodeFunctionData,
   http,
-  isAddress,
   isHex,
   keccak256,
   type Abi,
@@ -16,12 +15,15 @@ import {
 } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { privateKeyBytes } from '../keys/EthereumKeyUtil';
+import { isEthereumAddress, privateKeyBytes } from '../keys/EthereumKeyUtil';
+import { BroadcastError, isUnanswered, NodeUnansweredError } from './chainErrors';
 
 export const CLIENT_TIMEOUT_MS = 30_000;
 // How often a sent transaction's receipt is asked for, on every chain the wallet writes to: quick
 // enough for a local node's instant blocks; a real chain's blocks come far slower.
 export const RECEIPT_POLLING_MS = 500;
+// How long a send waits for its receipt before it is reported as sent and pending.
+export const RECEIPT_WAIT_MS = 60_000;
 // About 110 balance queries per aggregate call, which keeps its creation code (about 30 kB) well
 // under the 48 kB init-code limit that nodes apply to a deployless call.
 const MULTICALL_CHUNK_BYTES = 4_096;
@@ -31,9 +33,8 @@ export const INVALID_QUANTITY = 'The amount is not a valid whole quantity.';
 export const INVALID_RAW_TRANSACTION = 'The signed transaction is not hexadecimal text.';
 export const INVALID_SIGNING_KEY = 'The signing key is not a valid private key.';
 export const INVALID_BLOCK = 'The block is not a block tag or number.';
-export const TRANSACTION_REVERTED = 'The transaction was mined but reverted.';
 
-export type ClientOptions = { timeout?: number };
+export type ClientOptions = { timeout?: number; receiptWaitMs?: number };
 
 export type CallRecord = { from?: string; to?: string; data?: string; value?: Quantity };
 type Quantity = string | number | bigint;
@@ -78,7 +79,7 @@ export type ChainContractType = new (
 
 export interface EthNamespace {
   getBalance(address: string): Promise<string>;
-  estimateGas(call: CallRecord): Promise<number>;
+  estimateGas(call: CallRecord): Promise<string>;
   getGasPrice(): Promise<string>;
   getFeeHistory(
     blockCount: number,
@@ -120,14 +121,19 @@ function toQuantity(value: unknown): bigint {
   throw new Error(INVALID_QUANTITY);
 }
 
-/** Whether the client takes the value as an address: "0x" and 40 digits, mixed case only as EIP-55. */
-export function isClientAddress(value: unknown): value is `0x${string}` {
-  return typeof value === 'string' && isAddress(value);
+function toAddress(value: unknown): `0x${string}` {
+  if (!isEthereumAddress(value)) throw new Error(INVALID_ADDRESS);
+  return value;
 }
 
-function toAddress(value: unknown): `0x${string}` {
-  if (!isClientAddress(value)) throw new Error(INVALID_ADDRESS);
-  return value;
+/** A node query whose missing answer becomes the one fixed no-answer error; other failures pass. */
+async function answered<T>(query: Promise<T>): Promise<T> {
+  try {
+    return await query;
+  } catch (error) {
+    if (isUnanswered(error)) throw new NodeUnansweredError();
+    throw error;
+  }
 }
 
 const BLOCK_TAGS = new Set(['latest', 'earliest', 'pending', 'safe', 'finalized']);
@@ -212,13 +218,15 @@ function makeContractType(client: PublicClient): ChainContractType {
             encodeABI: () => encodeFunctionData(request),
             call: async () => {
               // A call made as an account keeps its sender, so it cannot join the aggregate.
-              const result = options.from
-                ? await client.readContract({
-                    ...request,
-                    address: contractAddress,
-                    account: toAddress(options.from),
-                  })
-                : await batch.read({ ...request, address: contractAddress });
+              const result = await answered(
+                options.from
+                  ? client.readContract({
+                      ...request,
+                      address: contractAddress,
+                      account: toAddress(options.from),
+                    })
+                  : batch.read({ ...request, address: contractAddress }),
+              );
               return toJsonSafe(result);
             },
           };
@@ -233,27 +241,32 @@ class EthClientNamespace implements EthNamespace {
   readonly accounts: EthNamespace['accounts'];
   private chainId: Promise<number> | undefined;
 
-  constructor(private readonly client: PublicClient) {
+  constructor(
+    private readonly client: PublicClient,
+    private readonly receiptWaitMs: number,
+  ) {
     this.Contract = makeContractType(client);
     this.accounts = { signTransaction: (transaction, key) => this.signTransaction(transaction, key) };
   }
 
   async getBalance(address: string): Promise<string> {
-    return (await this.client.getBalance({ address: toAddress(address) })).toString();
+    return (await answered(this.client.getBalance({ address: toAddress(address) }))).toString();
   }
 
-  async estimateGas(call: CallRecord): Promise<number> {
-    const gas = await this.client.estimateGas({
-      account: call.from ? toAddress(call.from) : undefined,
-      to: call.to ? toAddress(call.to) : undefined,
-      data: call.data as Hex | undefined,
-      value: call.value === undefined ? undefined : toQuantity(call.value),
-    });
-    return Number(gas);
+  async estimateGas(call: CallRecord): Promise<string> {
+    const gas = await answered(
+      this.client.estimateGas({
+        account: call.from ? toAddress(call.from) : undefined,
+        to: call.to ? toAddress(call.to) : undefined,
+        data: call.data as Hex | undefined,
+        value: call.value === undefined ? undefined : toQuantity(call.value),
+      }),
+    );
+    return gas.toString();
   }
 
   async getGasPrice(): Promise<string> {
-    return (await this.client.getGasPrice()).toString();
+    return (await answered(this.client.getGasPrice())).toString();
   }
 
   async getFeeHistory(
@@ -261,11 +274,13 @@ class EthClientNamespace implements EthNamespace {
     newestBlock: string | number,
     percentiles: readonly number[],
   ): Promise<JsonFeeHistory> {
-    const history = await this.client.getFeeHistory({
-      blockCount,
-      rewardPercentiles: [...percentiles],
-      ...toBlock(newestBlock),
-    });
+    const history = await answered(
+      this.client.getFeeHistory({
+        blockCount,
+        rewardPercentiles: [...percentiles],
+        ...toBlock(newestBlock),
+      }),
+    );
     return {
       oldestBlock: Number(history.oldestBlock),
       baseFeePerGas: history.baseFeePerGas.map(String),
@@ -275,24 +290,37 @@ class EthClientNamespace implements EthNamespace {
   }
 
   async getTransactionCount(address: string): Promise<number> {
-    return this.client.getTransactionCount({ address: toAddress(address) });
+    return answered(this.client.getTransactionCount({ address: toAddress(address) }));
   }
 
   async getBlock(block: string | number): Promise<JsonRecord> {
-    return toJsonSafe(await this.client.getBlock(toBlock(block))) as JsonRecord;
+    return toJsonSafe(await answered(this.client.getBlock(toBlock(block)))) as JsonRecord;
   }
 
   // Checks the text before anything is sent, so a malformed one fails at once; then follows the
-  // transaction until mined and fails unless it succeeded.
+  // transaction until mined and fails unless it succeeded. Once the node may hold the transaction,
+  // every failure is a BroadcastError with its hash; a refusal by the node passes as it is.
   sendSignedTransaction(raw: string): Promise<JsonReceipt> {
     if (typeof raw !== 'string' || !isHex(raw) || raw.length < 4) throw new Error(INVALID_RAW_TRANSACTION);
     return (async () => {
-      const hash = await this.client.sendRawTransaction({ serializedTransaction: raw });
-      const receipt = await this.client.waitForTransactionReceipt({
-        hash,
-        pollingInterval: RECEIPT_POLLING_MS,
-      });
-      if (receipt.status !== 'success') throw new Error(TRANSACTION_REVERTED);
+      let hash: Hex;
+      try {
+        hash = await this.client.sendRawTransaction({ serializedTransaction: raw });
+      } catch (error) {
+        if (isUnanswered(error)) throw new BroadcastError('unanswered', keccak256(raw));
+        throw error;
+      }
+      let receipt;
+      try {
+        receipt = await this.client.waitForTransactionReceipt({
+          hash,
+          pollingInterval: RECEIPT_POLLING_MS,
+          timeout: this.receiptWaitMs,
+        });
+      } catch {
+        throw new BroadcastError('pending', hash);
+      }
+      if (receipt.status !== 'success') throw new BroadcastError('reverted', hash);
       return toJsonSafe(receipt) as JsonReceipt;
     })();
   }
@@ -330,7 +358,7 @@ class EthClientNamespace implements EthNamespace {
 
   // Asked of the node once; a failed ask is forgotten so the next signing asks again.
   private getChainId(): Promise<number> {
-    this.chainId ??= this.client.getChainId().catch((error: unknown) => {
+    this.chainId ??= answered(this.client.getChainId()).catch((error: unknown) => {
       this.chainId = undefined;
       throw error;
     });
@@ -346,5 +374,6 @@ export function createEthereumClient(url: string, options: ClientOptions = {}): 
     retryCount: 0,
   });
   const client = createPublicClient({ transport, pollingInterval: RECEIPT_POLLING_MS });
-  return Object.freeze({ eth: new EthClientNamespace(client as PublicClient), url });
+  const receiptWaitMs = options.receiptWaitMs ?? RECEIPT_WAIT_MS;
+  return Object.freeze({ eth: new EthClientNamespace(client as PublicClient, receiptWaitMs), url });
 }

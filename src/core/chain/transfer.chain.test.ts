@@ -15,7 +15,8 @@ import { Engine } from '../engine/Engine';
 import { TOKEN_ABI } from '../registry/tokenAbi';
 import { NATIVE_COIN, TOKEN_TYPE } from '../registry/tokens';
 import { EthMethods } from './EthMethods';
-import { TRANSACTION_REVERTED, type TransactionRecord } from './ethereumClient';
+import { BroadcastError, TRANSACTION_REVERTED } from './chainErrors';
+import { createEthereumClient, type TransactionRecord } from './ethereumClient';
 import {
   FEE_HISTORY_BLOCK_COUNT,
   FEE_HISTORY_NEWEST_BLOCK,
@@ -34,7 +35,7 @@ const funder = createWalletClient({
 });
 
 const TOKEN_DECIMALS = 6;
-const DEFAULT_GAS_LIMIT = 21000;
+const DEFAULT_GAS_LIMIT = '21000';
 let tokenAddress: `0x${string}`;
 let sender: string;
 
@@ -43,7 +44,7 @@ const scaled = (amount: string, decimals: number) =>
 
 async function buildEip1559Transaction(
   from: string,
-  gas: number,
+  gas: string,
   to: string,
   extra: { value?: string; data?: string },
 ) {
@@ -62,8 +63,8 @@ async function buildEip1559Transaction(
     to,
     ...extra,
     gas,
-    maxPriorityFeePerGas: levels.average,
-    maxFeePerGas: baseFee + levels.average,
+    maxPriorityFeePerGas: String(levels.average),
+    maxFeePerGas: String(baseFee + levels.average),
   };
   return record;
 }
@@ -124,8 +125,11 @@ describe('sending through the node-operation table', () => {
     const contract = await EthMethods.eth_Contract(TOKEN_ABI, tokenAddress, sender);
     const data = contract.methods.transfer(recipient, scaled('12.5', TOKEN_DECIMALS)).encodeABI();
     const estimate = await EthMethods.eth_estimateGas(sender, tokenAddress, data);
-    expect(Number.isInteger(estimate) && estimate > 21000).toBe(true);
-    const record = await buildEip1559Transaction(sender, estimate * 3, tokenAddress, { data });
+    expect(estimate).toMatch(/^\d+$/);
+    expect(BigInt(estimate)).toBeGreaterThan(21000n);
+    const record = await buildEip1559Transaction(sender, String(BigInt(estimate) * 3n), tokenAddress, {
+      data,
+    });
     const receipt = await signAndSend(record);
     expect(receipt.status).toBe('success');
     const held = await direct.readContract({
@@ -153,7 +157,27 @@ describe('sending through the node-operation table', () => {
   it('rejects a transfer that is mined but reverts', async () => {
     const contract = await EthMethods.eth_Contract(TOKEN_ABI, tokenAddress, sender);
     const data = contract.methods.transfer(sender, scaled('1000000', TOKEN_DECIMALS)).encodeABI();
-    const record = await buildEip1559Transaction(sender, 200_000, tokenAddress, { data });
-    await expect(signAndSend(record)).rejects.toThrow(TRANSACTION_REVERTED);
+    const record = await buildEip1559Transaction(sender, '200000', tokenAddress, { data });
+    const failure = await signAndSend(record).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(BroadcastError);
+    expect(failure).toMatchObject({ fault: 'reverted', message: TRANSACTION_REVERTED });
+    // The hash it carries is the mined, reverted transaction: the fee is spent.
+    const mined = await direct.getTransactionReceipt({
+      hash: (failure as BroadcastError).transactionHash as Hex,
+    });
+    expect(mined.status).toBe('reverted');
+    expect(mined.gasUsed).toBeGreaterThan(0n);
+  });
+
+  it('says pending, with the hash that is then mined, when the receipt wait ends first', async () => {
+    const recipient = privateKeyToAccount(devAccountKeys(6)[5]).address;
+    const impatient = createEthereumClient(config.nodeUrl, { receiptWaitMs: 1 });
+    const record = await buildEip1559Transaction(sender, DEFAULT_GAS_LIMIT, recipient, { value: '0x1' });
+    const key = Engine.context.AssetController.getPrivateKey('Ethereum')!;
+    const signed = await EthMethods.eth_account_signTransaction(record, key);
+    const failure = await impatient.eth.sendSignedTransaction(signed.rawTransaction).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ fault: 'pending', transactionHash: signed.transactionHash });
+    const receipt = await direct.waitForTransactionReceipt({ hash: signed.transactionHash });
+    expect(receipt.status).toBe('success');
   });
 });

@@ -1,7 +1,8 @@
 // Private key -> public key -> address, and EIP-55 checksums.
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { getAddress, isAddress } from 'viem';
 import { ChainGateway } from '../chain/ChainGateway';
 import { NETWORK_TYPE } from '../registry/tokens';
 
@@ -34,16 +35,23 @@ export function privateKeyBytes(privateKey: PrivateKeyInput): Uint8Array {
 
 /** The address hex text (40 digits) of a 64-byte public key: the last 20 bytes of its Keccak-256. */
 export function addressHexOfPublicKey(publicKey: Uint8Array): string {
-  return keccakHex(publicKey).slice(-40);
+  return bytesToHex(keccak_256(publicKey)).slice(-40);
+}
+
+/**
+ * The wallet's one address check: "0x" and 40 hexadecimal digits, in lower case or with a correct
+ * EIP-55 mixed case.
+ */
+export function isEthereumAddress(value: unknown): value is `0x${string}` {
+  return typeof value === 'string' && isAddress(value);
 }
 
 function stripPrefix(text: string): string {
   return text.startsWith('0x') || text.startsWith('0X') ? text.slice(2) : text;
 }
 
-function keccakHex(bytes: Uint8Array): string {
-  return bytesToHex(keccak_256(bytes));
-}
+// The EIP-55 writing of 40 hexadecimal digits of either case.
+const checksummed = (digits: string) => getAddress(`0x${digits.toLowerCase()}`);
 
 export class EthereumKeyUtil {
   privateToPublicKey(privateKey: PrivateKeyInput): Uint8Array {
@@ -62,24 +70,14 @@ export class EthereumKeyUtil {
     if (typeof value !== 'string') return '';
     if (!ADDRESS_PATTERN.test(value))
       throw new Error(MALFORMED_ADDRESS_OPENING + value + MALFORMED_ADDRESS_CLOSING);
-    const lower = stripPrefix(value).toLowerCase();
-    const digest = keccakHex(utf8ToBytes(lower));
-    let out = '0x';
-    for (let i = 0; i < 40; i += 1) out += parseInt(digest[i], 16) >= 8 ? lower[i].toUpperCase() : lower[i];
-    return out;
+    return checksummed(stripPrefix(value));
   }
 
   /** The EIP-55 test; a text that is not 40 hexadecimal digits after the prefix is never checksummed. */
   static isChecksumAddress(text: string): boolean {
     if (typeof text !== 'string') return false;
     const body = stripPrefix(text);
-    if (!/^[0-9a-fA-F]{40}$/.test(body)) return false;
-    const digest = keccakHex(utf8ToBytes(body.toLowerCase()));
-    for (let i = 0; i < 40; i += 1) {
-      const expected = parseInt(digest[i], 16) >= 8 ? body[i].toUpperCase() : body[i].toLowerCase();
-      if (body[i] !== expected) return false;
-    }
-    return true;
+    return /^[0-9a-fA-F]{40}$/.test(body) && checksummed(body).slice(2) === body;
   }
 
   static forwardToChainClient(value: unknown, client: unknown): unknown {

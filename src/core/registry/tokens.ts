@@ -30,6 +30,16 @@ export const NETWORK_UNIT: Readonly<Record<NETWORK_TYPE, { unit: string }>> = Ob
   [NETWORK_TYPE.Ethereum]: Object.freeze({ unit: TOKEN_SYMBOL[TOKEN_NAME.Ethereum] }),
 });
 
+/** The Korean name of each network, which is also its coin's. */
+export const NETWORK_NAME_KR: Readonly<Record<NETWORK_TYPE, string>> = Object.freeze({
+  [NETWORK_TYPE.Ethereum]: '이더리움',
+});
+
+/** A network as Korean screens name it; a network the registry does not know keeps its own text. */
+export function networkDisplayName(network: string | undefined): string {
+  return NETWORK_NAME_KR[network as NETWORK_TYPE] ?? network ?? '';
+}
+
 export type RegistryEntry = {
   network: string;
   name_kr: string;
@@ -44,21 +54,23 @@ export type RegistryEntry = {
 export const TOKEN_SET_FULL = 'full';
 export const TOKEN_SET_ALL = 'all';
 
-type TokenSpec = { name: TOKEN_NAME; name_kr: string; decimals: number };
-const CONTRACT_TOKENS: readonly TokenSpec[] = [
+/** What the registry fixes of a coin or token before its contract address is known. */
+export type TokenDetails = { name: TOKEN_NAME; name_kr: string; decimals: number };
+/** The four contract tokens, in registry order. */
+export const CONTRACT_TOKENS: readonly TokenDetails[] = Object.freeze([
   { name: TOKEN_NAME.Haneul, name_kr: '하늘 토큰', decimals: 18 },
   { name: TOKEN_NAME.Bada, name_kr: '바다 코인', decimals: 6 },
   { name: TOKEN_NAME.Sanmaru, name_kr: '산마루', decimals: 8 },
   { name: TOKEN_NAME.Tether, name_kr: '테더', decimals: 6 },
-];
+]);
 
-function entry(spec: TokenSpec, contractAddress: string, type: TOKEN_TYPE): RegistryEntry {
+function entry(details: TokenDetails, contractAddress: string, type: TOKEN_TYPE): RegistryEntry {
   return Object.freeze({
     network: NETWORK_TYPE.Ethereum,
-    name_kr: spec.name_kr,
-    name: spec.name,
-    symbol: TOKEN_SYMBOL[spec.name],
-    decimals: spec.decimals,
+    name_kr: details.name_kr,
+    name: details.name,
+    symbol: TOKEN_SYMBOL[details.name],
+    decimals: details.decimals,
     contractAddress,
     type,
   });
@@ -71,11 +83,15 @@ export function buildTokensByNetwork(
   tokenSet: string | undefined,
   tokenAddresses: readonly string[],
 ): TokensByNetwork {
-  const coin = entry({ name: TOKEN_NAME.Ethereum, name_kr: '이더리움', decimals: 18 }, '', TOKEN_TYPE.NATIVE);
+  const coin = entry(
+    { name: TOKEN_NAME.Ethereum, name_kr: NETWORK_NAME_KR[NETWORK_TYPE.Ethereum], decimals: 18 },
+    '',
+    TOKEN_TYPE.NATIVE,
+  );
   const entries: Record<string, RegistryEntry> = { [coin.name]: coin };
   if (tokenSet === TOKEN_SET_FULL || tokenSet === TOKEN_SET_ALL) {
-    CONTRACT_TOKENS.forEach((spec, index) => {
-      entries[spec.name] = entry(spec, tokenAddresses[index] ?? '', TOKEN_TYPE.CONTRACT);
+    CONTRACT_TOKENS.forEach((details, index) => {
+      entries[details.name] = entry(details, tokenAddresses[index] ?? '', TOKEN_TYPE.CONTRACT);
     });
   }
   return Object.freeze({ [NETWORK_TYPE.Ethereum]: Object.freeze(entries) });

@@ -53,7 +53,7 @@ describe('AssetListScreen', () => {
 
     const rows = [coin, token, unfetched].map((asset) => screen.getByText(assetRowText(asset)));
     expect(assetRowText(coin)).toContain(`1.5 ${coin.symbol}`);
-    expect(assetRowText(token)).toContain(`1e-8 ${token.symbol}`);
+    expect(assetRowText(token)).toContain(`0.00000001 ${token.symbol}`);
     expect(assetRowText(unfetched)).toContain(`0 ${unfetched.symbol}`);
     // In list order: each row follows the one before it in the document.
     expect(rows[0].compareDocumentPosition(rows[1]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
@@ -70,9 +70,7 @@ describe('AssetListScreen', () => {
   });
 
   it('asks the asset controller to refresh on a pull, also with an empty list', () => {
-    const refresh = vi
-      .spyOn(Engine.context!.AssetController, 'refreshAssets')
-      .mockImplementation(() => undefined);
+    const refresh = vi.spyOn(Engine.context!.AssetController, 'refreshAssets').mockResolvedValue(true);
     renderScreen(<AssetListScreen />);
     screen.getByText(ASSET_LIST_TITLE);
     pull();

@@ -1,10 +1,15 @@
+import { formatUnits } from 'viem';
+
+const WHOLE_UNITS = /^\d+$/;
+
 /**
- * A balance in whole units for display: the smallest-unit text read as a double and divided by
- * 10^decimals, written in the shortest form that reads back as the same double (exponent form
- * below 1e-6 and from 1e21). Never used for amounts that go into a transaction.
+ * A balance in whole units for display: the exact decimal value of the smallest-unit integer,
+ * without trailing zeros and never in exponent form. An absent or unreadable balance shows 0.
  */
 export function formatBalance(balance: string | number | null | undefined, decimals: number): string {
-  const units = balance === null || balance === undefined || balance === '' ? 0 : Number(balance);
-  if (!Number.isFinite(units)) return '0';
-  return String(units / 10 ** decimals);
+  const text = typeof balance === 'number' && Number.isSafeInteger(balance) ? String(balance) : balance;
+  if (typeof text !== 'string' || !WHOLE_UNITS.test(text) || !Number.isInteger(decimals) || decimals < 0) {
+    return '0';
+  }
+  return formatUnits(BigInt(text), decimals);
 }

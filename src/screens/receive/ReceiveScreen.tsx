@@ -3,6 +3,7 @@ import { useState } from 'react';
 import QRCode from 'react-native-qrcode-svg';
 import type { MainStackParamList, MainRoutes } from '../../app/navigation/routes';
 import type { AssetRecord } from '../../core/assets/AssetController';
+import { networkDisplayName } from '../../core/registry/tokens';
 import { AppText, Box, wp } from '../../ui/theme';
 import * as T from './receiveTexts';
 
@@ -17,7 +18,7 @@ export function ReceiveScreen() {
       <Box width={wp(335)}>
         <AppText variant="body2">
           {T.RECEIVE_NETWORK_LABEL}
-          {item.network}
+          {networkDisplayName(item.network)}
         </AppText>
         <AppText variant="body2">
           {T.RECEIVE_ASSET_LABEL}

@@ -34,7 +34,7 @@ describe('QrScannerScreen', () => {
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledWith(
       MainRoutes.Send,
-      { scanResult: ADDRESS, asset },
+      { scanResult: ADDRESS, asset, paymentRequest: { payee: ADDRESS, chainId: 31337 } },
       { pop: true },
     );
   });

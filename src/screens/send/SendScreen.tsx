@@ -6,23 +6,56 @@ import { useWalletStore } from '../../app/stores';
 import type { AssetRecord } from '../../core/assets/AssetController';
 import { DevLogger } from '../../core/diagnostics/DevLogger';
 import { Engine } from '../../core/engine/Engine';
+import { isEthereumAddress } from '../../core/keys/EthereumKeyUtil';
+import { networkDisplayName } from '../../core/registry/tokens';
 import { SolidButton } from '../../ui/buttons';
 import { Icons } from '../../ui/icons';
 import { OutlinedInput } from '../../ui/inputs';
 import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
 import { AppText, Box, wp } from '../../ui/theme';
 import { formatBalance } from '../assets/formatBalance';
+import { scannedRecipient } from './scannedRecipient';
 import {
-  buildSendTransaction,
   DEFAULT_GAS_LIMIT,
   estimateGasPrice,
   feeInCoins,
   isAmountText,
-  isRecipientAddress,
   receiptText,
-  signAndSend,
+  sendPayment,
+  type SendOutcome,
 } from './sendTransaction';
 import * as T from './sendTexts';
+
+type Notice = { text: string; transactionHash?: string };
+
+/** The notice an outcome other than a receipt shows; broadcast ones carry the hash to look it up by. */
+function outcomeNotice(outcome: Exclude<SendOutcome, { kind: 'mined' }>): Notice {
+  switch (outcome.kind) {
+    case 'pending':
+      return { text: T.SEND_PENDING_NOTICE, transactionHash: outcome.transactionHash };
+    case 'unconfirmed':
+      return { text: T.SEND_UNCONFIRMED_NOTICE, transactionHash: outcome.transactionHash };
+    case 'reverted':
+      return { text: T.SEND_REVERTED_NOTICE, transactionHash: outcome.transactionHash };
+    case 'unreachable':
+      return { text: T.SEND_UNREACHABLE_NOTICE };
+    case 'invalidAmount':
+      return { text: T.SEND_AMOUNT_ERROR };
+    case 'invalidRecipient':
+      return { text: T.SEND_RECIPIENT_ERROR };
+    case 'failed':
+      return { text: T.SEND_FAILED_NOTICE };
+  }
+}
+
+const refreshBalances = (): Promise<boolean> => {
+  try {
+    return Engine.context.AssetController.refreshAssets();
+  } catch (error) {
+    DevLogger.noteFailure(error);
+    return Promise.resolve(false);
+  }
+};
 
 type SendRoute = RouteProp<MainStackParamList, typeof MainRoutes.Send>;
 
@@ -39,16 +72,26 @@ export function SendScreen() {
   const [isSending, setIsSending] = useState(false);
   const [txHash, setTxHash] = useState('');
   const [receiptJson, setReceiptJson] = useState('');
-  const [sendFailed, setSendFailed] = useState(false);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
   const [seenParams, setSeenParams] = useState(params);
   // Set at the press itself: a second press before the re-render must not pay twice.
   const sending = useRef(false);
   const amountField = useRef<TextInput>(null);
 
-  // A scanner hand-back replaces the parameters; its text replaces the typed recipient.
+  // A scanner hand-back replaces the parameters; its text replaces the typed recipient, unless it
+  // asks for another asset or chain.
   if (params !== seenParams) {
     setSeenParams(params);
-    if (typeof params?.scanResult === 'string') setToAddress(params.scanResult);
+    if (typeof params?.scanResult === 'string') {
+      const scanned = scannedRecipient(params.scanResult, params.paymentRequest, selectedAsset);
+      if ('recipient' in scanned) {
+        setToAddress(scanned.recipient);
+        setNotice(null);
+      } else {
+        setNotice({ text: scanned.notice });
+      }
+    }
   }
 
   useEffect(() => {
@@ -64,7 +107,11 @@ export function SendScreen() {
 
   const fee = feeInCoins(gasPrice, gasLimit);
 
-  const reloadSelectedAsset = () => {
+  // The balances are fetched from the chain first; the store then holds what the line shows.
+  const reloadSelectedAsset = async () => {
+    setRefreshing(true);
+    await refreshBalances();
+    setRefreshing(false);
     const list = assetState.AssetController?.activeAssets;
     let found: AssetRecord | undefined;
     for (const asset of list ?? []) {
@@ -80,38 +127,36 @@ export function SendScreen() {
       asset: selectedAsset,
     });
 
-  // Busy from the press until the receipt or the failure, so one press is one payment.
+  // Busy from the press until the outcome, so one press is one payment.
   const handleSendPress = async () => {
     if (amount === '' || sending.current) return;
     sending.current = true;
     setIsSending(true);
-    setSendFailed(false);
-    try {
-      const transaction = await buildSendTransaction({ asset: selectedAsset, toAddress, amount });
-      const receipt = await signAndSend(transaction, () =>
-        Engine.context.AssetController.getPrivateKey(selectedAsset.network),
-      );
-      if (receipt) {
-        setTxHash(receipt.transactionHash);
-        setReceiptJson(receiptText(receipt));
-        setToAddress('');
-        setAmount('');
-        try {
-          Engine.context.AssetController.refreshAssets();
-        } catch (error) {
-          DevLogger.noteFailure(error);
-        }
-      } else {
-        setSendFailed(true);
-      }
-    } catch (error) {
-      // The user learns only that nothing was sent; the node's words go to the developer log.
-      DevLogger.noteFailure(error);
-      setSendFailed(true);
-    } finally {
-      sending.current = false;
-      setIsSending(false);
+    setNotice(null);
+    const outcome = await sendPayment(
+      {
+        asset: selectedAsset,
+        toAddress,
+        amount,
+        privateKey: () => Engine.context.AssetController.getPrivateKey(selectedAsset.network),
+      },
+      undefined,
+      (error) => DevLogger.noteFailure(error),
+    );
+    if (outcome.kind === 'mined') {
+      setTxHash(outcome.receipt.transactionHash);
+      setReceiptJson(receiptText(outcome.receipt));
+    } else {
+      setNotice(outcomeNotice(outcome));
     }
+    // Once the transaction may be on its way, the fields empty, so a second press is a new payment.
+    if (outcome.kind === 'mined' || outcome.kind === 'pending' || outcome.kind === 'unconfirmed') {
+      setToAddress('');
+      setAmount('');
+    }
+    if ('receipt' in outcome || 'transactionHash' in outcome) void refreshBalances();
+    sending.current = false;
+    setIsSending(false);
   };
 
   const decimals = selectedAsset?.decimals ?? 0;
@@ -125,7 +170,7 @@ export function SendScreen() {
         <Box width={wp(335)}>
           <AppText variant="body2">
             {T.SEND_NETWORK_LABEL}
-            {selectedAsset?.network}
+            {networkDisplayName(selectedAsset?.network)}
           </AppText>
           <Box flexDirection="row" alignItems="center" marginTop="u2x" marginBottom="u4x">
             <AppText variant="body1" testID={T.SEND_BALANCE_TEST_ID}>
@@ -138,6 +183,7 @@ export function SendScreen() {
                 width={wp(80)}
                 height={32}
                 textVariant="body4"
+                disabled={refreshing}
                 onPress={reloadSelectedAsset}
               />
             </Box>
@@ -150,7 +196,7 @@ export function SendScreen() {
           value={toAddress}
           onChangeText={setToAddress}
           autoCapitalize="none"
-          valid={isRecipientAddress(toAddress)}
+          valid={isEthereumAddress(toAddress)}
           errorMessage={T.SEND_RECIPIENT_ERROR}
           attachedIcon={
             <Box aria-label={T.SEND_SCAN_ICON_LABEL}>
@@ -188,17 +234,25 @@ export function SendScreen() {
             onPress={handleSendPress}
             testID={T.SEND_BUTTON_TEST_ID}
           />
-          {sendFailed ? (
-            <AppText
-              variant="body4"
-              color="warning"
-              textAlign="center"
-              marginTop="u3x"
-              role="alert"
-              testID={T.SEND_FAILED_TEST_ID}
-            >
-              {T.SEND_FAILED_NOTICE}
-            </AppText>
+          {notice ? (
+            <Box marginTop="u3x" role="alert" testID={T.SEND_NOTICE_TEST_ID}>
+              <AppText variant="body4" color="warning" textAlign="center">
+                {notice.text}
+              </AppText>
+              {notice.transactionHash ? (
+                <AppText
+                  variant="caption"
+                  textAlign="center"
+                  marginTop="u2x"
+                  selectable
+                  testID={T.SEND_NOTICE_HASH_TEST_ID}
+                  style={styles.receipt}
+                >
+                  {T.SEND_HASH_LABEL}
+                  {notice.transactionHash}
+                </AppText>
+              ) : null}
+            </Box>
           ) : null}
         </Box>
         {txHash !== '' ? (

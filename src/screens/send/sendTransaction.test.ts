@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { BroadcastError, NodeUnansweredError } from '../../core/chain/chainErrors';
 import type { TransactionRecord } from '../../core/chain/ethereumClient';
 import { TOKEN_ABI } from '../../core/registry/tokenAbi';
 import { NATIVE_COIN, TOKENS_BY_NETWORK } from '../../core/registry/tokens';
@@ -12,6 +13,7 @@ import {
   RECIPIENT_INVALID,
   receiptText,
   scaleAmount,
+  sendPayment,
   signAndSend,
   type ChainMethods,
 } from './sendTransaction';
@@ -26,8 +28,8 @@ const token = { ...token6, address: FROM };
 /** A node whose history puts every level at its own gwei figure: fast 1, average 2, slow 3. */
 function fakeNode({
   block = { baseFeePerGas: String(20 * GWEI) } as object,
-  estimate = 50_000,
-}: { block?: object; estimate?: number } = {}) {
+  estimate = '50000',
+}: { block?: object; estimate?: string } = {}) {
   const calls: string[] = [];
   const record = <T>(name: string, value: T) => {
     calls.push(name);
@@ -70,7 +72,6 @@ describe('scaleAmount', () => {
   it.each([
     { amount: '1.5', decimals: 18, hex: '0x14d1120d7b160000' },
     { amount: '1', decimals: 6, hex: '0xf4240' },
-    { amount: '0', decimals: 18, hex: '0x0' },
     { amount: '0.000001', decimals: 6, hex: '0x1' },
     { amount: '1.50', decimals: 1, hex: '0xf' },
     // Far past double precision: every digit still counts.
@@ -83,12 +84,25 @@ describe('scaleAmount', () => {
     expect(scaleAmount(amount, decimals)).toBe(hex);
   });
 
-  it.each(['', '-1', '1e3', '0x10', '1,5', 'abc', '1.2.3', '0.0000001', 'Infinity', 'NaN', ' '])(
-    'refuses %j for a 6-decimal token',
-    (amount) => {
-      expect(() => scaleAmount(amount, 6)).toThrow(AMOUNT_INVALID);
-    },
-  );
+  // Zero in any writing: a zero transfer would be mined and only cost its fee.
+  it.each([
+    '',
+    '-1',
+    '1e3',
+    '0x10',
+    '1,5',
+    'abc',
+    '1.2.3',
+    '0.0000001',
+    'Infinity',
+    'NaN',
+    ' ',
+    '0',
+    '0.000',
+    '.0',
+  ])('refuses %j for a 6-decimal token', (amount) => {
+    expect(() => scaleAmount(amount, 6)).toThrow(AMOUNT_INVALID);
+  });
 });
 
 describe('buildSendTransaction', () => {
@@ -109,9 +123,9 @@ describe('buildSendTransaction', () => {
       from: FROM,
       to: TO,
       value: '0x14d1120d7b160000',
-      gas: Number(DEFAULT_GAS_LIMIT),
-      maxPriorityFeePerGas: 2_000_000_000,
-      maxFeePerGas: 22_000_000_000,
+      gas: DEFAULT_GAS_LIMIT,
+      maxPriorityFeePerGas: '2000000000',
+      maxFeePerGas: '22000000000',
     });
     expect(calls).toStrictEqual(['feeHistory', 'block', 'nonce']);
     expect(methods.eth_getBlock).toHaveBeenCalledWith(BASE_FEE_BLOCK);
@@ -119,7 +133,7 @@ describe('buildSendTransaction', () => {
   });
 
   it('a token transfer: call data to the contract, no value, three times the estimate', async () => {
-    const { methods, calls } = fakeNode({ estimate: 50_000 });
+    const { methods, calls } = fakeNode({ estimate: '50000' });
     const record = await buildSendTransaction({ asset: token, toAddress: TO, amount: '1' }, methods);
     expect(Object.keys(record)).toStrictEqual([
       'nonce',
@@ -130,7 +144,7 @@ describe('buildSendTransaction', () => {
       'maxPriorityFeePerGas',
       'maxFeePerGas',
     ]);
-    expect(record).toMatchObject({ to: token.contractAddress, gas: 150_000, maxFeePerGas: 22_000_000_000 });
+    expect(record).toMatchObject({ to: token.contractAddress, gas: '150000', maxFeePerGas: '22000000000' });
     expect(record.data).toBe(`0xa9059cbb|${TO}|0xf4240`);
     expect(methods.eth_Contract).toHaveBeenCalledWith(TOKEN_ABI, token.contractAddress, FROM);
     expect(methods.eth_estimateGas).toHaveBeenCalledWith(FROM, token.contractAddress, record.data);
@@ -153,6 +167,7 @@ describe('buildSendTransaction', () => {
       error: AMOUNT_INVALID,
     },
     { case: 'a negative amount', toAddress: TO, amount: '-1', error: AMOUNT_INVALID },
+    { case: 'an amount of 0', toAddress: TO, amount: '0', error: AMOUNT_INVALID },
     { case: 'a short recipient', toAddress: '0x1234', amount: '1', error: RECIPIENT_INVALID },
     {
       case: 'a recipient with a wrong checksum',
@@ -218,6 +233,68 @@ describe('signAndSend', () => {
     const record = await buildSendTransaction({ asset: coin, toAddress: TO, amount: '1' }, methods);
     expect(await signAndSend(record, () => new Uint8Array(32), methods)).toBeNull();
     expect(methods.eth_sendSignedTransaction).not.toHaveBeenCalled();
+  });
+});
+
+describe('sendPayment', () => {
+  const hash = `0x${'ab'.repeat(32)}`;
+  it.each([
+    {
+      case: 'a mined receipt',
+      fail: () => undefined,
+      outcome: { kind: 'mined', receipt: { transactionHash: '0xhash', status: 'success' } },
+    },
+    {
+      case: 'a receipt wait that ends first',
+      fail: (m: ChainMethods) =>
+        vi.mocked(m.eth_sendSignedTransaction).mockRejectedValue(new BroadcastError('pending', hash)),
+      outcome: { kind: 'pending', transactionHash: hash },
+    },
+    {
+      case: 'a reverted transaction',
+      fail: (m: ChainMethods) =>
+        vi.mocked(m.eth_sendSignedTransaction).mockRejectedValue(new BroadcastError('reverted', hash)),
+      outcome: { kind: 'reverted', transactionHash: hash },
+    },
+    {
+      case: 'a broadcast the node did not answer',
+      fail: (m: ChainMethods) =>
+        vi.mocked(m.eth_sendSignedTransaction).mockRejectedValue(new BroadcastError('unanswered', hash)),
+      outcome: { kind: 'unconfirmed', transactionHash: hash },
+    },
+    {
+      case: 'a node that does not answer before signing',
+      fail: (m: ChainMethods) =>
+        vi.mocked(m.eth_getTransactionCount).mockRejectedValue(new NodeUnansweredError()),
+      outcome: { kind: 'unreachable' },
+    },
+    {
+      case: 'a node that refuses the broadcast',
+      fail: (m: ChainMethods) =>
+        vi.mocked(m.eth_sendSignedTransaction).mockRejectedValue(new Error('insufficient funds')),
+      outcome: { kind: 'failed' },
+    },
+    {
+      case: 'signing without a raw form',
+      fail: (m: ChainMethods) => vi.mocked(m.eth_account_signTransaction).mockResolvedValue({} as never),
+      outcome: { kind: 'failed' },
+    },
+  ])('$case', async ({ fail, outcome }) => {
+    const { methods } = fakeNode();
+    fail(methods);
+    const noted: unknown[] = [];
+    const request = { asset: coin, toAddress: TO, amount: '1', privateKey: () => new Uint8Array(32).fill(1) };
+    expect(await sendPayment(request, methods, (error) => noted.push(error))).toStrictEqual(outcome);
+  });
+
+  it.each([
+    { amount: '0', toAddress: TO, kind: 'invalidAmount' },
+    { amount: '1', toAddress: '0x1234', kind: 'invalidRecipient' },
+  ])('refuses $amount to $toAddress before signing: $kind', async ({ amount, toAddress, kind }) => {
+    const { methods, calls } = fakeNode();
+    const request = { asset: coin, toAddress, amount, privateKey: () => new Uint8Array(32).fill(1) };
+    expect(await sendPayment(request, methods)).toStrictEqual({ kind });
+    expect(calls).toStrictEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@
 import BigNumber from 'bignumber.js';
 import type { AssetRecord } from '../../core/assets/AssetController';
 import { EthMethods } from '../../core/chain/EthMethods';
+import { BroadcastError, isUnanswered, type BroadcastFault } from '../../core/chain/chainErrors';
 import type { JsonReceipt, TransactionRecord } from '../../core/chain/ethereumClient';
 import {
   FEE_HISTORY_BLOCK_COUNT,
@@ -11,7 +12,7 @@ import {
   formatFeeHistory,
   type FeeLevels,
 } from '../../core/chain/feeHistory';
-import { EthereumKeyUtil } from '../../core/keys/EthereumKeyUtil';
+import { isEthereumAddress } from '../../core/keys/EthereumKeyUtil';
 import { TOKEN_ABI, TRANSFER_FUNCTION } from '../../core/registry/tokenAbi';
 import { TOKEN_TYPE, TOKENS_BY_NETWORK } from '../../core/registry/tokens';
 
@@ -23,7 +24,7 @@ export const PRIORITY_FEE_LEVEL: keyof FeeLevels = 'average';
 /** Token transfers get this many times the node's estimate. */
 export const TOKEN_GAS_FACTOR = 3;
 
-export const AMOUNT_INVALID = 'The amount is not a plain non-negative decimal number for this asset.';
+export const AMOUNT_INVALID = 'The amount is not a plain decimal number above 0 for this asset.';
 export const RECIPIENT_INVALID = 'The recipient is not an Ethereum address.';
 export const FEE_UNUSABLE = 'The node gave no usable fee.';
 
@@ -44,7 +45,10 @@ export type SendableAsset = Pick<AssetRecord, 'network' | 'name' | 'decimals' | 
 
 const AMOUNT_PATTERN = /^(\d+\.?\d*|\.\d+)$/;
 
-/** Whole units as typed, to the smallest unit in lowercase hexadecimal; refuses anything else. */
+/**
+ * Whole units as typed, to the smallest unit in lowercase hexadecimal; refuses anything else, 0
+ * included (a zero transfer would only cost its fee).
+ */
 export function scaleAmount(amount: string, decimals: number): string {
   const text = amount.trim();
   if (!AMOUNT_PATTERN.test(text) || !Number.isInteger(decimals) || decimals < 0) {
@@ -52,7 +56,9 @@ export function scaleAmount(amount: string, decimals: number): string {
   }
   const fraction = text.split('.')[1] ?? '';
   if (fraction.replace(/0+$/, '').length > decimals) throw new Error(AMOUNT_INVALID);
-  return `0x${new BigNumber(text).shiftedBy(decimals).toString(16)}`;
+  const units = new BigNumber(text).shiftedBy(decimals);
+  if (units.isZero()) throw new Error(AMOUNT_INVALID);
+  return `0x${units.toString(16)}`;
 }
 
 export function isAmountText(amount: string, decimals: number): boolean {
@@ -62,15 +68,6 @@ export function isAmountText(amount: string, decimals: number): boolean {
   } catch {
     return false;
   }
-}
-
-/** "0x" and 40 hexadecimal digits, in one case or with a correct mixed-case checksum. */
-export function isRecipientAddress(text: string): boolean {
-  if (!/^0x[0-9a-fA-F]{40}$/.test(text)) return false;
-  const body = text.slice(2);
-  return (
-    body === body.toLowerCase() || body === body.toUpperCase() || EthereumKeyUtil.isChecksumAddress(text)
-  );
 }
 
 /** The coin of its network takes the coin path; everything else, unknown assets too, is a token. */
@@ -120,19 +117,27 @@ export async function buildEip1559Transaction(
 ): Promise<TransactionRecord> {
   const { priority, baseFee } = await feeInputs(methods);
   const nonce = await methods.eth_getTransactionCount(from);
+  // Fees and gas stay whole decimal texts up to the signer: no rounding through a double.
   const fees = {
-    maxPriorityFeePerGas: priority.toNumber(),
-    maxFeePerGas: baseFee.plus(priority).toNumber(),
+    maxPriorityFeePerGas: priority.toFixed(0),
+    maxFeePerGas: baseFee.plus(priority).toFixed(0),
   };
   if (transfer.data === undefined) {
-    return { nonce, from, to: transfer.to, value: transfer.value, gas: Number(gas), ...fees };
+    return {
+      nonce,
+      from,
+      to: transfer.to,
+      value: transfer.value,
+      gas: new BigNumber(gas).toFixed(0),
+      ...fees,
+    };
   }
   return {
     nonce,
     from,
     to: transfer.to,
     data: transfer.data,
-    gas: new BigNumber(gas).times(TOKEN_GAS_FACTOR).toNumber(),
+    gas: new BigNumber(gas).times(TOKEN_GAS_FACTOR).toFixed(0),
     ...fees,
   };
 }
@@ -160,14 +165,14 @@ export async function buildSendTransaction(
   methods: ChainMethods = EthMethods,
 ): Promise<TransactionRecord> {
   const value = scaleAmount(amount, asset.decimals);
-  if (!isRecipientAddress(toAddress)) throw new Error(RECIPIENT_INVALID);
+  if (!isEthereumAddress(toAddress)) throw new Error(RECIPIENT_INVALID);
   const from = asset.address as string;
   if (isNativeCoin(asset)) {
     return buildEip1559Transaction(methods, from, DEFAULT_GAS_LIMIT, { to: toAddress, value });
   }
   const data = await buildTransferData(methods, asset, toAddress, value);
   const estimate = await methods.eth_estimateGas(from, asset.contractAddress, data);
-  return buildEip1559Transaction(methods, from, String(estimate), { to: asset.contractAddress, data });
+  return buildEip1559Transaction(methods, from, estimate, { to: asset.contractAddress, data });
 }
 
 /** Signs on the phone and broadcasts; resolves with the receipt once mined, or null without a raw form. */
@@ -179,6 +184,47 @@ export async function signAndSend(
   const signed = await methods.eth_account_signTransaction(transaction, privateKey() as Uint8Array);
   if (!signed?.rawTransaction) return null;
   return methods.eth_sendSignedTransaction(signed.rawTransaction);
+}
+
+/**
+ * How a send ended. `mined`: the receipt of a successful transfer. Once broadcast: `pending` (no
+ * receipt while waiting), `unconfirmed` (the node did not answer the broadcast), `reverted` (the
+ * fee is spent). Nothing sent: `unreachable` (the node did not answer), `invalidAmount`,
+ * `invalidRecipient`, `failed` (refused or unusable).
+ */
+export type SendOutcome =
+  | { kind: 'mined'; receipt: JsonReceipt }
+  | { kind: 'pending' | 'unconfirmed' | 'reverted'; transactionHash: string }
+  | { kind: 'unreachable' | 'invalidAmount' | 'invalidRecipient' | 'failed' };
+
+const BROADCAST_OUTCOMES: Readonly<Record<BroadcastFault, 'pending' | 'unconfirmed' | 'reverted'>> =
+  Object.freeze({ pending: 'pending', unanswered: 'unconfirmed', reverted: 'reverted' });
+
+/** What a failure of a send means for the user; the failure's own words are not kept. */
+export function sendFailureOutcome(error: unknown): SendOutcome {
+  if (error instanceof BroadcastError) {
+    return { kind: BROADCAST_OUTCOMES[error.fault], transactionHash: error.transactionHash };
+  }
+  if (error instanceof Error && error.message === AMOUNT_INVALID) return { kind: 'invalidAmount' };
+  if (error instanceof Error && error.message === RECIPIENT_INVALID) return { kind: 'invalidRecipient' };
+  if (isUnanswered(error)) return { kind: 'unreachable' };
+  return { kind: 'failed' };
+}
+
+/** One send from the press to its outcome: build, sign, broadcast, wait. Never fails. */
+export async function sendPayment(
+  request: SendRequest,
+  methods: ChainMethods = EthMethods,
+  noteFailure: (error: unknown) => void = () => undefined,
+): Promise<SendOutcome> {
+  try {
+    const transaction = await buildSendTransaction(request, methods);
+    const receipt = await signAndSend(transaction, request.privateKey, methods);
+    return receipt ? { kind: 'mined', receipt } : { kind: 'failed' };
+  } catch (error) {
+    noteFailure(error);
+    return sendFailureOutcome(error);
+  }
 }
 
 /** Compact JSON that keeps integers too big for a number as decimal text. */
