@@ -16,6 +16,8 @@ import type { MemoryKeychain } from '../../platform/keychain/keychain.memory';
 import { FILE_DIRECTORY, getFileStorage } from '../../platform/fileStorage';
 import { setStorage } from '../../platform/storage';
 import { createMemoryStorage, type MemoryStorage } from '../../platform/storage/storage.memory';
+import { setOtherTabs, TAB_NOTICE } from '../../platform/tabs';
+import { createMemoryTabs } from '../../platform/tabs/tabs.memory';
 import { wipeWalletData } from './wipeWalletData';
 
 // The stores read their records when they load: give them device storage before that.
@@ -108,6 +110,23 @@ describe('wipeWalletData', () => {
     const credentials = storedJson(storage, CREDENTIALS_STORAGE_KEY);
     expect(credentials === undefined || credentials.vcList.length === 0).toBe(true);
     expect(JSON.stringify([...storage.entries.values()])).not.toContain(ADDRESS);
+  });
+
+  it('tells the other pages of the wallet before it removes anything', async () => {
+    await seedWallet();
+    const pages = createMemoryTabs();
+    const here = pages.tab();
+    const other = pages.tab();
+    setOtherTabs(here);
+    const heard: TAB_NOTICE[] = [];
+    other.listen((notice) => heard.push(notice));
+    const tell = vi.spyOn(here, 'tell');
+    const multiRemove = vi.spyOn(storage, 'multiRemove');
+
+    await wipeWalletData(walletStore.assetState, walletStore.credentials);
+
+    expect(heard).toEqual([TAB_NOTICE.WIPED]);
+    expect(tell.mock.invocationCallOrder[0]).toBeLessThan(multiRemove.mock.invocationCallOrder[0]);
   });
 
   it('completes with nothing stored', async () => {
