@@ -10,7 +10,7 @@ import { loadLaunchServices } from '../launch/loadLaunchServices';
 import { walletStore } from '../stores';
 import { ASSET_STATE_STORAGE_KEY, STORE_WRITE_DELAY_MS } from '../stores/storeKeys';
 import { isTabLocked, tabLockReason } from './tabLock';
-import { takeOverHere, tellWalletOpened, watchOtherTabs } from './tabSession';
+import { takeOverHere, watchOtherTabs } from './tabSession';
 
 const PASSWORD = 'secret1';
 const PHRASE = 'test test test test test test test test test test test junk';
@@ -68,9 +68,11 @@ describe('pages of one wallet', () => {
     await afterStoreWrite();
     expect(storage.entries.get(ASSET_STATE_STORAGE_KEY)).toBe(before);
 
-    // A locked page that finishes an unlock takes nothing from the page that holds the wallet.
-    tellWalletOpened();
+    // An unlock that ends after the lock keeps no keys and takes nothing from the holder.
+    await services.unlockWallet(PASSWORD, false);
     await delivered();
+    expect(AssetController.getPrivateKey('Ethereum')).toBeUndefined();
+    expect(WalletController.state).toEqual({});
     expect(heard).toEqual([TAB_NOTICE.OPENED]);
 
     // An erased wallet outranks one opened elsewhere, whatever comes after.

@@ -84,12 +84,12 @@ async function seedWallet() {
 describe('wipeWalletData', () => {
   it('removes the seven keys in one batch, both keychain entries, the stores and the controllers', async () => {
     await seedWallet();
-    const multiRemove = vi.spyOn(storage, 'multiRemove');
+    const removal = vi.spyOn(storage, 'wipe');
 
     await wipeWalletData(walletStore.assetState, walletStore.credentials);
 
-    expect(multiRemove).toHaveBeenCalledTimes(1);
-    expect([...multiRemove.mock.calls[0][0]].sort()).toEqual([...WALLET_KEYS].sort());
+    expect(removal).toHaveBeenCalledTimes(1);
+    expect([...removal.mock.calls[0][0]].sort()).toEqual([...WALLET_KEYS].sort());
     for (const key of WALLET_KEYS) expect(storage.entries.has(key)).toBe(false);
     expect(storage.entries.get(UNRELATED_KEY)).toBe('kept');
     expect(keychain.entries.has(KEYCHAIN_SERVICE)).toBe(false);
@@ -121,12 +121,12 @@ describe('wipeWalletData', () => {
     const heard: TAB_NOTICE[] = [];
     other.listen((notice) => heard.push(notice));
     const tell = vi.spyOn(here, 'tell');
-    const multiRemove = vi.spyOn(storage, 'multiRemove');
+    const removal = vi.spyOn(storage, 'wipe');
 
     await wipeWalletData(walletStore.assetState, walletStore.credentials);
 
     expect(heard).toEqual([TAB_NOTICE.WIPED]);
-    expect(tell.mock.invocationCallOrder[0]).toBeLessThan(multiRemove.mock.invocationCallOrder[0]);
+    expect(tell.mock.invocationCallOrder[0]).toBeLessThan(removal.mock.invocationCallOrder[0]);
   });
 
   it('completes with nothing stored', async () => {
