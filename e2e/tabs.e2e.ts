@@ -10,7 +10,7 @@ import { TAB_LOCKED_SENTENCE, TAB_TAKE_OVER_LABEL } from '../src/app/tabs/tabTex
 import { FLAG_KEYS } from '../src/core/keychain/AppConstants';
 import { TAB_NOTICE } from '../src/platform/tabs';
 import { RESET_BUTTON_TITLE, RESET_DONE_SENTENCE } from '../src/screens/reset/resetTexts';
-import { launchBrowser, newPhonePage } from './harness';
+import { launchBrowser, newPhonePage, screenshot } from './harness';
 import {
   accountOf,
   createWallet,
@@ -101,6 +101,7 @@ describe('two pages of one wallet', () => {
     const second = await openPage(context);
     await unlockWithPassword(second);
     await expectLocked(first, TAB_NOTICE.OPENED, 5_000);
+    await screenshot(first, 'tab-locked');
 
     await shown(first, TAB_TAKE_OVER_LABEL).click();
     await unlockWithPassword(first);
