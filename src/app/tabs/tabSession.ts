@@ -22,6 +22,11 @@ function lockThisTab(reason: TAB_NOTICE): void {
   getSplashScreen().hide();
 }
 
+/** A write refused because another page wiped the store: the word of it did not arrive. */
+export function lockAfterWipeElsewhere(): void {
+  lockThisTab(TAB_NOTICE.WIPED);
+}
+
 /** Listens to the other pages for the life of the app; returns the unsubscribe. */
 export function watchOtherTabs(): () => void {
   return getOtherTabs().listen(lockThisTab);

@@ -1,5 +1,7 @@
 import { createWebStorage } from './storage.web';
 
+export { STORAGE_SUPERSEDED } from './storage.web';
+
 /** Device key-value storage: texts by key, shaped like React Native's AsyncStorage. */
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
