@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { LOGIN_BUTTON_LABEL } from '../src/app/access/accessTexts';
 import { TabRoutes } from '../src/app/navigation/routes';
 import { START_IMPORT_LABEL } from '../src/app/onboarding/onboardingTexts';
 import { SECURE_VAULT_SERVICE } from '../src/core/keychain/SecureVault';
@@ -12,7 +11,7 @@ import { STORAGE_DB } from '../src/platform/storage/storage.web';
 import { RESET_BUTTON_TITLE, RESET_DONE_SENTENCE } from '../src/screens/reset/resetTexts';
 import { SETTINGS_RESET_WALLET_TITLE } from '../src/screens/settings/settingsTexts';
 import { launchProfileBrowser, type ProfileBrowser } from './harness';
-import { createWallet, PASSWORD, shown, storedItems } from './walletJourney';
+import { createWallet, shown, storedItems, unlockWithPassword } from './walletJourney';
 
 const OTHER_APP_KEY = 'another-app.settings';
 
@@ -33,14 +32,6 @@ function keychainServices(page: Page): Promise<string[]> {
     db.close();
     return keys.map(String);
   }, KEYCHAIN_DB);
-}
-
-async function unlockWithPassword(page: Page): Promise<void> {
-  const field = page.locator('input[type="password"]').locator('visible=true');
-  await field.waitFor({ timeout: 20_000 });
-  await field.fill(PASSWORD);
-  await shown(page, LOGIN_BUTTON_LABEL).click();
-  await shown(page, TabRoutes.Settings).waitFor({ timeout: 20_000 });
 }
 
 describe('a browser killed outright', () => {

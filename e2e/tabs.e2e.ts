@@ -2,7 +2,7 @@
 // other at once, which then writes nothing of the erased wallet back.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { LOGIN_BUTTON_LABEL, LOGIN_RESET_LINK } from '../src/app/access/accessTexts';
+import { LOGIN_RESET_LINK } from '../src/app/access/accessTexts';
 import { TabRoutes } from '../src/app/navigation/routes';
 import { START_IMPORT_LABEL } from '../src/app/onboarding/onboardingTexts';
 import { ASSET_STATE_STORAGE_KEY, CREDENTIALS_STORAGE_KEY } from '../src/app/stores/storeKeys';
@@ -10,8 +10,15 @@ import { TAB_LOCKED_SENTENCE, TAB_TAKE_OVER_LABEL } from '../src/app/tabs/tabTex
 import { FLAG_KEYS } from '../src/core/keychain/AppConstants';
 import { TAB_NOTICE } from '../src/platform/tabs';
 import { RESET_BUTTON_TITLE, RESET_DONE_SENTENCE } from '../src/screens/reset/resetTexts';
-import { launchBrowser, newPhonePage } from './harness';
-import { accountOf, createWallet, PASSWORD, shown, storedItems, WIPE_TIMEOUT_MS } from './walletJourney';
+import { launchBrowser, newPhonePage, screenshot } from './harness';
+import {
+  accountOf,
+  createWallet,
+  shown,
+  storedItems,
+  unlockWithPassword,
+  WIPE_TIMEOUT_MS,
+} from './walletJourney';
 
 /** How long the first page's chain answers are held back: they land after the other page's reset. */
 const CHAIN_DELAY_MS = 3_000;
@@ -21,14 +28,6 @@ async function openPage(context: BrowserContext): Promise<Page> {
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
   await page.goto(inject('appUrl'));
   return page;
-}
-
-async function unlock(page: Page): Promise<void> {
-  const field = page.locator('input[type="password"]').locator('visible=true');
-  await field.waitFor({ timeout: 20_000 });
-  await field.fill(PASSWORD);
-  await shown(page, LOGIN_BUTTON_LABEL).click();
-  await shown(page, TabRoutes.Home).waitFor({ timeout: 20_000 });
 }
 
 async function expectLocked(page: Page, notice: TAB_NOTICE, timeout: number): Promise<void> {
@@ -64,7 +63,7 @@ describe('two pages of one wallet', () => {
       },
     );
     await first.reload();
-    await unlock(first);
+    await unlockWithPassword(first);
     const unlockedAt = Date.now();
 
     const second = await openPage(context);
@@ -100,11 +99,12 @@ describe('two pages of one wallet', () => {
     await shown(first, TabRoutes.Home).waitFor({ timeout: 20_000 });
 
     const second = await openPage(context);
-    await unlock(second);
+    await unlockWithPassword(second);
     await expectLocked(first, TAB_NOTICE.OPENED, 5_000);
+    await screenshot(first, 'tab-locked');
 
     await shown(first, TAB_TAKE_OVER_LABEL).click();
-    await unlock(first);
+    await unlockWithPassword(first);
     await expectLocked(second, TAB_NOTICE.OPENED, 5_000);
     await context.close();
   });

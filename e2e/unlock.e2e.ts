@@ -7,8 +7,10 @@ import {
   LOGIN_BUTTON_LABEL,
   LOGIN_ERROR_LINE,
   LOGIN_VAULT_MISSING,
+  LOGIN_VAULT_READ_FAILED,
 } from '../src/app/access/accessTexts';
-import { CONFIRM_LABEL } from '../src/app/sharedTexts';
+import { TabRoutes } from '../src/app/navigation/routes';
+import { CONFIRM_LABEL, RETRY_LABEL } from '../src/app/sharedTexts';
 import { RESET_BUTTON_TITLE, RESET_DONE_SENTENCE } from '../src/screens/reset/resetTexts';
 import { readConfig } from '../src/config';
 import { SECURE_VAULT_SERVICE } from '../src/core/keychain/SecureVault';
@@ -23,8 +25,11 @@ import {
   PASSWORD,
   shown,
   storedItems,
+  unlockWithPassword,
   walletSecrets,
 } from './walletJourney';
+
+const FAIL_KEYCHAIN_ONCE = 'test.failKeychainOpenOnce';
 
 describe('returning user', () => {
   let browser: Browser;
@@ -142,6 +147,40 @@ describe('returning user', () => {
     await shown(page, RESET_BUTTON_TITLE).click();
     await shown(page, RESET_BUTTON_TITLE).last().click();
     await shown(page, RESET_DONE_SENTENCE).waitFor({ timeout: 10_000 });
+    await context.close();
+  });
+
+  it('a keychain read that fails for a moment offers a retry and the password, and the wallet opens', async () => {
+    const { page, context } = await newPhonePage(browser);
+    await page.goto(inject('appUrl'));
+    await createWallet(page);
+    await shown(page, TabRoutes.Home).waitFor({ timeout: 20_000 });
+    // The next launch's first open of the keychain's database fails as a busy disk makes it fail.
+    await context.addInitScript(
+      ([name, flag]) => {
+        if (sessionStorage.getItem(flag) === null) return;
+        sessionStorage.removeItem(flag);
+        const open = IDBFactory.prototype.open;
+        let failNext = true;
+        IDBFactory.prototype.open = function (this: IDBFactory, db: string, version?: number) {
+          if (db === name && failNext) {
+            failNext = false;
+            throw new DOMException('Internal error opening backing store', 'UnknownError');
+          }
+          return open.call(this, db, version);
+        };
+      },
+      [KEYCHAIN_DB, FAIL_KEYCHAIN_ONCE] as const,
+    );
+    await page.evaluate((flag) => sessionStorage.setItem(flag, '1'), FAIL_KEYCHAIN_ONCE);
+    await page.reload();
+
+    await shown(page, LOGIN_VAULT_READ_FAILED).waitFor({ timeout: 20_000 });
+    expect(await shown(page, RESET_BUTTON_TITLE).count()).toBe(0);
+    await screenshot(page, 'unlock-read-failed');
+    await shown(page, RETRY_LABEL).click();
+    await shown(page, LOGIN_VAULT_READ_FAILED).waitFor({ state: 'detached' });
+    await unlockWithPassword(page);
     await context.close();
   });
 });

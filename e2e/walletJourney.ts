@@ -8,7 +8,11 @@ import { privateKeyToAccount } from 'viem/accounts';
 import { expect } from 'vitest';
 import { identityRegistryAbi } from '../contracts/generated/IdentityRegistry';
 import { predictedAddresses } from '../devstack/deploy';
-import { SETUP_CONFIRM_LABEL, SETUP_PASSWORD_PLACEHOLDER } from '../src/app/access/accessTexts';
+import {
+  LOGIN_BUTTON_LABEL,
+  SETUP_CONFIRM_LABEL,
+  SETUP_PASSWORD_PLACEHOLDER,
+} from '../src/app/access/accessTexts';
 import { TabRoutes } from '../src/app/navigation/routes';
 import { CONFIRM_LABEL } from '../src/app/sharedTexts';
 import {
@@ -101,6 +105,15 @@ export async function createWallet(page: Page, password = PASSWORD): Promise<str
   await page.getByPlaceholder(SETUP_CONFIRM_LABEL).locator('visible=true').fill(password);
   await shown(page, CONFIRM_LABEL).click();
   return phrase;
+}
+
+/** Types the password at the login and waits for the main tabs. */
+export async function unlockWithPassword(page: Page, password = PASSWORD): Promise<void> {
+  const field = page.locator('input[type="password"]').locator('visible=true');
+  await field.waitFor({ timeout: 20_000 });
+  await field.fill(password);
+  await shown(page, LOGIN_BUTTON_LABEL).click();
+  await shown(page, TabRoutes.Settings).waitFor({ timeout: 20_000 });
 }
 
 /** Imports a phrase through onboarding and sets the password; ends on the main tabs. */

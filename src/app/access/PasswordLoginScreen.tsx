@@ -192,7 +192,7 @@ export function PasswordLoginScreen({ navigation, route }: Props) {
           </Box>
         )}
         {readFailed && !busy ? (
-          <Box marginBottom="u2x">
+          <Box marginTop="u2x" marginBottom="u3x">
             <OutlineButton title={RETRY_LABEL} width={wp(335)} height={44} onPress={retryRead} />
           </Box>
         ) : null}

@@ -23,6 +23,8 @@ export function createMemoryStorage(initial: Record<string, string> = {}): Memor
     multiRemove: async (keys) => {
       for (const key of keys) entries.delete(key);
     },
+    // One page only: nothing else is there to stop writing.
+    wipe: (keys) => storage.multiRemove(keys),
     persist: async () => (storage.persisted = true),
   };
   return storage;

@@ -5,7 +5,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FLAG_KEYS } from '../../core/keychain/AppConstants';
 import { ASSET_STATE_STORAGE_KEY, CREDENTIALS_STORAGE_KEY } from '../../app/stores/storeKeys';
-import { createWebStorage, isWalletKey, STORAGE_DB, STORAGE_ITEMS } from './storage.web';
+import { createWebStorage, isWalletKey, STORAGE_DB, STORAGE_ITEMS, STORAGE_SUPERSEDED } from './storage.web';
 
 const CREATED = FLAG_KEYS[0];
 const ASSETS = ASSET_STATE_STORAGE_KEY;
@@ -124,6 +124,40 @@ describe('device storage moved from localStorage', () => {
       expect(isWalletKey(key), key).toBe(true);
     }
     for (const key of Object.keys(OTHER_APP)) expect(isWalletKey(key), key).toBe(false);
+  });
+});
+
+describe('a wipe in one page of the profile', () => {
+  it('stops every page opened before from writing; the wiping page and later ones go on', async () => {
+    const stale = launch();
+    const wiping = launch();
+    expect(await stale.getItem(CREATED)).toBe('true');
+    expect(await wiping.getItem(CREATED)).toBe('true');
+
+    await wiping.wipe([CREATED, ASSETS]);
+    // The old wallet's records, written back by the page that still had them.
+    await expect(stale.setItem(ASSETS, WALLET[ASSETS])).rejects.toThrow(STORAGE_SUPERSEDED);
+    await expect(stale.removeItem(CREDENTIALS_STORAGE_KEY)).rejects.toThrow(STORAGE_SUPERSEDED);
+    expect(await onDisk()).toEqual({});
+
+    await wiping.setItem(ASSETS, '{"AssetController":{}}');
+    const later = launch();
+    expect(await later.getItem(ASSETS)).toBe('{"AssetController":{}}');
+    await later.setItem(CREATED, 'true');
+    await wiping.setItem(CREDENTIALS_STORAGE_KEY, '[]');
+    expect(await onDisk()).toEqual({
+      [ASSETS]: '{"AssetController":{}}',
+      [CREATED]: 'true',
+      [CREDENTIALS_STORAGE_KEY]: '[]',
+    });
+  });
+
+  it('a page whose first act is a write learns the count first, too', async () => {
+    const stale = launch();
+    await stale.setItem(CREDENTIALS_STORAGE_KEY, '[1]');
+    await launch().wipe([CREDENTIALS_STORAGE_KEY]);
+    await expect(stale.setItem(CREDENTIALS_STORAGE_KEY, '[1]')).rejects.toThrow(STORAGE_SUPERSEDED);
+    expect(await launch().getItem(CREDENTIALS_STORAGE_KEY)).toBeNull();
   });
 });
 

@@ -8,6 +8,9 @@ export const STORAGE_ITEMS = 'items';
 const META = 'meta';
 /** Set once what earlier versions kept in localStorage has moved here. */
 const MOVED_FROM_LOCAL_STORAGE = 'movedFromLocalStorage';
+/** How many wipes the store has seen; a page opened before the last one writes nothing more. */
+const WIPES = 'wipes';
+export const STORAGE_SUPERSEDED = 'The stored data was wiped in another page; this page writes nothing more.';
 
 /**
  * The wallet's keys begin so (its flags and its stored records); other pages of the same origin
@@ -53,6 +56,7 @@ function committed(transaction: IDBTransaction): Promise<void> {
 }
 
 const asText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const asCount = (value: unknown): number => (typeof value === 'number' ? value : 0);
 
 export function createWebStorage(env: WebStorageEnvironment = browserEnvironment): KeyValueStorage {
   function legacyStorage(): Storage | undefined {
@@ -81,6 +85,16 @@ export function createWebStorage(env: WebStorageEnvironment = browserEnvironment
     for (const key of keys) legacy?.removeItem(key);
   }
 
+  // Learnt in the page's first transaction, before anything else was read or written.
+  let wipesSeen: Promise<number> | undefined;
+  function learnWipes(meta: IDBObjectStore): void {
+    const learning = request(meta.get(WIPES)).then(asCount);
+    wipesSeen ??= learning;
+    learning.catch(() => {
+      if (wipesSeen === learning) wipesSeen = undefined;
+    });
+  }
+
   let leftoversCleared = false;
   /**
    * A browser killed after the move reached the disk but before localStorage was cleared left
@@ -99,6 +113,7 @@ export function createWebStorage(env: WebStorageEnvironment = browserEnvironment
   async function moveFromLocalStorage(db: IDBDatabase): Promise<void> {
     // Read-only first: a launch after the move writes nothing and waits for no disk.
     const check = db.transaction(META, 'readonly').objectStore(META);
+    learnWipes(check);
     if ((await request(check.get(MOVED_FROM_LOCAL_STORAGE))) === true) return clearLeftovers();
     const transaction = db.transaction([STORAGE_ITEMS, META], 'readwrite', DURABLE);
     const done = committed(transaction);
@@ -152,6 +167,7 @@ export function createWebStorage(env: WebStorageEnvironment = browserEnvironment
       // One transaction tells whether the move is done and answers the read: the reads at launch
       // wait for one round trip, not two.
       const transaction = (await connect()).transaction([STORAGE_ITEMS, META], 'readonly');
+      learnWipes(transaction.objectStore(META));
       const moved = request(transaction.objectStore(META).get(MOVED_FROM_LOCAL_STORAGE));
       const answer = work(transaction.objectStore(STORAGE_ITEMS));
       answer.catch(() => undefined);
@@ -165,13 +181,41 @@ export function createWebStorage(env: WebStorageEnvironment = browserEnvironment
     return work(db.transaction(STORAGE_ITEMS, 'readonly').objectStore(STORAGE_ITEMS));
   }
 
-  async function write(change: (items: IDBObjectStore) => void): Promise<void> {
+  /**
+   * Applies `change` unless another page wiped the store since this page opened it; with `wipe`,
+   * counts a wipe, so that every other page open now writes nothing more. The count is checked
+   * inside the write's own transaction: no write of such a page can land after the wipe.
+   */
+  async function write(change: (items: IDBObjectStore) => void, wipe = false): Promise<void> {
     const db = await openDatabase();
-    const transaction = db.transaction(STORAGE_ITEMS, 'readwrite', DURABLE);
+    const expected = await (wipesSeen ?? Promise.resolve(undefined));
+    const transaction = db.transaction([STORAGE_ITEMS, META], 'readwrite', DURABLE);
     const done = committed(transaction);
-    change(transaction.objectStore(STORAGE_ITEMS));
-    await done;
+    const meta = transaction.objectStore(META);
+    let superseded = false;
+    let count = 0;
+    const current = meta.get(WIPES);
+    current.onsuccess = () => {
+      count = asCount(current.result);
+      if (expected !== undefined && count !== expected) {
+        superseded = true;
+        transaction.abort();
+        return;
+      }
+      change(transaction.objectStore(STORAGE_ITEMS));
+      if (wipe) meta.put(count + 1, WIPES);
+    };
+    try {
+      await done;
+    } catch (error) {
+      throw superseded ? new Error(STORAGE_SUPERSEDED) : error;
+    }
+    wipesSeen = Promise.resolve(wipe ? count + 1 : count);
   }
+
+  const removeAll = (keys: readonly string[]) => (items: IDBObjectStore) => {
+    for (const key of keys) items.delete(key);
+  };
 
   return {
     getItem: (key) => read(async (items) => asText(await request(items.get(key)))),
@@ -181,10 +225,8 @@ export function createWebStorage(env: WebStorageEnvironment = browserEnvironment
       read((items) =>
         Promise.all(keys.map(async (key) => [key, asText(await request(items.get(key)))] as const)),
       ),
-    multiRemove: (keys) =>
-      write((items) => {
-        for (const key of keys) items.delete(key);
-      }),
+    multiRemove: (keys) => write(removeAll(keys)),
+    wipe: (keys) => write(removeAll(keys), true),
     // Without it the browser may erase the whole origin, vault and all, when the disk runs low.
     async persist() {
       const manager = env.storageManager();

@@ -16,6 +16,8 @@ import type { MemoryKeychain } from '../../platform/keychain/keychain.memory';
 import { FILE_DIRECTORY, getFileStorage } from '../../platform/fileStorage';
 import { setStorage } from '../../platform/storage';
 import { createMemoryStorage, type MemoryStorage } from '../../platform/storage/storage.memory';
+import { setOtherTabs, TAB_NOTICE } from '../../platform/tabs';
+import { createMemoryTabs } from '../../platform/tabs/tabs.memory';
 import { wipeWalletData } from './wipeWalletData';
 
 // The stores read their records when they load: give them device storage before that.
@@ -82,12 +84,12 @@ async function seedWallet() {
 describe('wipeWalletData', () => {
   it('removes the seven keys in one batch, both keychain entries, the stores and the controllers', async () => {
     await seedWallet();
-    const multiRemove = vi.spyOn(storage, 'multiRemove');
+    const removal = vi.spyOn(storage, 'wipe');
 
     await wipeWalletData(walletStore.assetState, walletStore.credentials);
 
-    expect(multiRemove).toHaveBeenCalledTimes(1);
-    expect([...multiRemove.mock.calls[0][0]].sort()).toEqual([...WALLET_KEYS].sort());
+    expect(removal).toHaveBeenCalledTimes(1);
+    expect([...removal.mock.calls[0][0]].sort()).toEqual([...WALLET_KEYS].sort());
     for (const key of WALLET_KEYS) expect(storage.entries.has(key)).toBe(false);
     expect(storage.entries.get(UNRELATED_KEY)).toBe('kept');
     expect(keychain.entries.has(KEYCHAIN_SERVICE)).toBe(false);
@@ -108,6 +110,23 @@ describe('wipeWalletData', () => {
     const credentials = storedJson(storage, CREDENTIALS_STORAGE_KEY);
     expect(credentials === undefined || credentials.vcList.length === 0).toBe(true);
     expect(JSON.stringify([...storage.entries.values()])).not.toContain(ADDRESS);
+  });
+
+  it('tells the other pages of the wallet before it removes anything', async () => {
+    await seedWallet();
+    const pages = createMemoryTabs();
+    const here = pages.tab();
+    const other = pages.tab();
+    setOtherTabs(here);
+    const heard: TAB_NOTICE[] = [];
+    other.listen((notice) => heard.push(notice));
+    const tell = vi.spyOn(here, 'tell');
+    const removal = vi.spyOn(storage, 'wipe');
+
+    await wipeWalletData(walletStore.assetState, walletStore.credentials);
+
+    expect(heard).toEqual([TAB_NOTICE.WIPED]);
+    expect(tell.mock.invocationCallOrder[0]).toBeLessThan(removal.mock.invocationCallOrder[0]);
   });
 
   it('completes with nothing stored', async () => {

@@ -21,7 +21,8 @@ export async function wipeWalletData(
 ): Promise<void> {
   // Before anything goes: a page still open on this wallet must not sign with it or write it back.
   tellWalletWiped();
-  await getStorage().multiRemove(FLAG_KEYS);
+  // Removing the flags also stops every page opened before from writing to storage again.
+  await getStorage().wipe(FLAG_KEYS);
   await KeychainWrapper.resetGenericPassword();
   await SecureVault.resetGenericPassword();
   await assetState.clearStoredData();
