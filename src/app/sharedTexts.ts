@@ -1,2 +1,3 @@
 // Texts that more than one screen shows.
 export const CONFIRM_LABEL = '확인';
+export const RETRY_LABEL = '다시 시도';

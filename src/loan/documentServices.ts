@@ -1,0 +1,28 @@
+// The loan service's two calls of the document screen, each with a fresh presentation of the
+// route's credential; the issue sequence and the list take them as services.
+import type { Credential } from '../core/identity';
+import { loanApiClient } from './loanApiClient';
+import { LOAN_LIST_PATH, LOAN_REPORT_PATH } from './loanService';
+import { presentCredential } from './presentation';
+
+export const NO_SUBJECT_ID = 'The credential names no subject.';
+
+/** The holder's identifier: the `id` of the credential's subject. */
+export function holderOf(credential: Credential): string {
+  const did = (credential as { credentialSubject?: { id?: unknown } }).credentialSubject?.id;
+  if (typeof did !== 'string' || did === '') throw new Error(NO_SUBJECT_ID);
+  return did;
+}
+
+/** The holder's applications as the service answers them, unchecked. */
+export async function requestApplicationList(credential: Credential): Promise<unknown> {
+  const did = holderOf(credential);
+  const VP = await presentCredential(credential);
+  return (await loanApiClient.post(LOAN_LIST_PATH, { VP, did })).data;
+}
+
+/** Tells the service that the holder signed the application `id`. */
+export async function reportApplicationSigned(credential: Credential, id: string): Promise<unknown> {
+  const VP = await presentCredential(credential);
+  return loanApiClient.post(LOAN_REPORT_PATH, { VP, id });
+}

@@ -1,0 +1,172 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOAN_ISSUED_STORAGE_KEY } from '../app/stores/storeKeys';
+import { createMemoryStorage, type MemoryStorage } from '../platform/storage/storage.memory';
+import type { DocumentMetadata } from './documentMetadata';
+import { storedIssuedRecord } from './issuedDocuments';
+import {
+  deliverPendingReports,
+  deliverReport,
+  issueSignedDocument,
+  type IssueServices,
+} from './issueSignedDocument';
+import type { LoanApplication } from './loanService';
+
+const HOLDER = 'did:vantrel:0xabc';
+const APPLICATION: LoanApplication = {
+  id: 'app-1',
+  createdAt: '2026-01-03T10:00:00.000Z',
+  name: '김지우',
+  birth: '1990-05-17',
+  applyAmount: '25000000',
+  usage: '주택 구입',
+  netWorth: '1억 원 미만',
+  annualIncome: '7천만 원 이상',
+  debt: '5억 원 이상',
+  signed: false,
+};
+const CAPTURE = 'blob:capture/doc-1.jpg';
+const refusal = (status: number) => Object.assign(new Error(`status ${status}`), { response: { status } });
+
+let storage: MemoryStorage;
+let order: string[];
+let services: IssueServices & { [K in 'capture' | 'release' | 'mint' | 'report']: ReturnType<typeof vi.fn> };
+
+const stored = () => JSON.parse(storage.entries.get(LOAN_ISSUED_STORAGE_KEY) ?? '{}');
+
+beforeEach(() => {
+  storage = createMemoryStorage();
+  order = [];
+  services = {
+    record: storedIssuedRecord(() => storage),
+    capture: vi.fn(async () => (order.push('capture'), CAPTURE)),
+    release: vi.fn((uri: string) => order.push(`release ${uri}`)),
+    mint: vi.fn(async () => order.push('mint')),
+    report: vi.fn(async (id: string) => order.push(`report ${id} ${JSON.stringify(stored()[id])}`)),
+    now: () => 1_767_500_000_000,
+  };
+});
+
+describe('issueSignedDocument', () => {
+  it('captures, mints with the metadata, stores the token before the report, then reports', async () => {
+    const events = {
+      captured: vi.fn(() => order.push('captured')),
+      minted: vi.fn(() => order.push('minted')),
+    };
+
+    expect(await issueSignedDocument(APPLICATION, HOLDER, services, events)).toBe('reported');
+
+    expect(order).toEqual([
+      'capture',
+      'captured',
+      'mint',
+      `release ${CAPTURE}`,
+      'minted',
+      `report app-1 ${JSON.stringify({ holder: HOLDER, reported: false })}`,
+    ]);
+    const [file, metadata] = services.mint.mock.calls[0] as [unknown, DocumentMetadata];
+    expect(file).toEqual({ uri: CAPTURE, name: 'doc-1.jpg', type: 'image/jpeg' });
+    expect(metadata).toMatchObject({ image: '', time: 1_767_500_000_000 });
+    expect(metadata.properties.대출신청금액).toBe('25,000,000원');
+    expect(stored()).toEqual({ 'app-1': { holder: HOLDER, reported: true } });
+  });
+
+  it.each([
+    {
+      case: 'a capture that fails',
+      fail: (s: typeof services) => s.capture.mockRejectedValueOnce(new Error('x')),
+    },
+    {
+      case: 'an upload or mint that fails',
+      fail: (s: typeof services) => s.mint.mockRejectedValueOnce(new Error('503')),
+    },
+  ])('mints, stores and reports nothing after $case', async ({ fail }) => {
+    fail(services);
+    const minted = vi.fn();
+    expect(await issueSignedDocument(APPLICATION, HOLDER, services, { minted })).toBe('notIssued');
+    expect(services.report).not.toHaveBeenCalled();
+    expect(minted).not.toHaveBeenCalled();
+    expect(storage.entries.has(LOAN_ISSUED_STORAGE_KEY)).toBe(false);
+    // Signing again afterwards issues it once.
+    expect(await issueSignedDocument(APPLICATION, HOLDER, services)).toBe('reported');
+    expect(services.report).toHaveBeenCalledTimes(1);
+  });
+
+  describe('never twice', () => {
+    it('refuses an application the service lists as signed', async () => {
+      expect(await issueSignedDocument({ ...APPLICATION, signed: true }, HOLDER, services)).toBe(
+        'alreadyIssued',
+      );
+      expect(services.capture).not.toHaveBeenCalled();
+    });
+
+    it('mints once for two signings at the same moment', async () => {
+      const outcomes = await Promise.all([
+        issueSignedDocument(APPLICATION, HOLDER, services),
+        issueSignedDocument(APPLICATION, HOLDER, services),
+      ]);
+      expect(outcomes.sort()).toEqual(['alreadyIssued', 'reported']);
+      expect(services.mint).toHaveBeenCalledTimes(1);
+    });
+
+    it('mints once though the report failed and the app started again', async () => {
+      services.report.mockRejectedValueOnce(refusal(503));
+      expect(await issueSignedDocument(APPLICATION, HOLDER, services)).toBe('reportPending');
+      expect(stored()).toEqual({ 'app-1': { holder: HOLDER, reported: false } });
+
+      const relaunched = { ...services, record: storedIssuedRecord(() => storage) };
+      expect(await issueSignedDocument(APPLICATION, HOLDER, relaunched)).toBe('alreadyIssued');
+      expect(services.capture).toHaveBeenCalledTimes(1);
+      expect(services.mint).toHaveBeenCalledTimes(1);
+    });
+  });
+});
+
+describe('pending reports', () => {
+  beforeEach(async () => {
+    await services.record.markMinted('app-1', HOLDER);
+    await services.record.markMinted('app-2', HOLDER);
+    await services.record.markReported('app-2');
+    await services.record.markMinted('app-9', 'did:vantrel:0xother');
+  });
+
+  it('sends the holder’s unreported ones only, until the service has them', async () => {
+    services.report.mockRejectedValueOnce(refusal(503));
+    await deliverPendingReports(HOLDER, services);
+    expect(stored()['app-1'].reported).toBe(false);
+
+    await deliverPendingReports(HOLDER, services);
+    expect(services.report.mock.calls.map(([id]) => id)).toEqual(['app-1', 'app-1']);
+    expect(stored()['app-1'].reported).toBe(true);
+    await deliverPendingReports(HOLDER, services);
+    expect(services.report).toHaveBeenCalledTimes(2);
+    expect(stored()['app-9'].reported).toBe(false);
+  });
+
+  it.each([
+    [409, true],
+    [404, false],
+    [503, false],
+  ])('counts an answer of %i as delivered: %s', async (status, delivered) => {
+    services.report.mockRejectedValueOnce(refusal(status));
+    expect(await deliverReport('app-1', services)).toBe(delivered);
+    expect(stored()['app-1'].reported).toBe(delivered);
+  });
+
+  it('sends one report at a time for one application', async () => {
+    await Promise.all([deliverReport('app-1', services), deliverPendingReports(HOLDER, services)]);
+    expect(services.report).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the stored record', () => {
+  it.each([
+    ['not JSON', '{'],
+    ['a list', '[]'],
+    ['entries of another shape', '{"app-1":{"holder":1},"app-2":null}'],
+  ])('reads %s as nothing minted, and is written over afterwards', async (_case, text) => {
+    storage.entries.set(LOAN_ISSUED_STORAGE_KEY, text);
+    expect(await services.record.read()).toEqual({});
+    await services.record.markMinted('app-3', HOLDER);
+    expect(stored()).toEqual({ 'app-3': { holder: HOLDER, reported: false } });
+  });
+});
