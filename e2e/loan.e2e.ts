@@ -21,6 +21,7 @@ import {
 } from '../src/loan/loanService';
 import * as L from '../src/loan/loanTexts';
 import { ACTION_TITLES } from '../src/screens/credentials/credentialTexts';
+import { RENDER_FAULT_TEST_ID } from '../src/app/errors/errorTexts';
 import * as H from '../src/screens/holdings/holdingsTexts';
 import { showQr } from './fakeCamera';
 import { ARTIFACTS_DIR, launchBrowser, screenshot } from './harness';
@@ -30,6 +31,8 @@ import {
   loanFaults,
   loanReceived,
   refuseUploads,
+  fileApplications,
+  reportStatuses,
   storeUploads,
   walletWithCredential,
   type LoanWallet,
@@ -63,6 +66,13 @@ const signatureFiles = (page: Page) =>
     },
     [FILE_DATABASE, FILE_RECORDS] as const,
   );
+/** Whether the card at this position refuses presses (its document is signed). */
+const signedCardShut = (page: Page, position: number) =>
+  page
+    .getByRole('button', { name: `${position}${L.CARD_HEAD_SUFFIX}`, exact: true })
+    .locator('visible=true')
+    .getAttribute('aria-disabled')
+    .then((value) => value === 'true');
 const ANSWERS = { usage: '1', netWorth: '2', annualIncome: '3', debt: '1' } as const;
 
 /** Opens the form from the credential list and answers it; `skip` leaves one question open. */
@@ -95,7 +105,7 @@ describe('the loan', () => {
     const wallet = await walletWithCredential(browser);
     const { page } = wallet;
     const subject = wallet.credential.credentialSubject;
-    const before = (await loanReceived()).length;
+    const before = (await loanReceived(wallet.did)).length;
 
     await shown(page, ACTION_TITLES.loanApplication).click();
     for (const [caption, value] of [
@@ -129,7 +139,7 @@ describe('the loan', () => {
       await shown(page, CONFIRM_LABEL).click();
       await back(page);
     }
-    expect((await loanReceived()).length).toBe(before);
+    expect((await loanReceived(wallet.did)).length).toBe(before);
 
     await fillForm(page);
     expect(await page.getByPlaceholder(L.AMOUNT_PLACEHOLDER).locator('visible=true').inputValue()).toBe(
@@ -139,7 +149,7 @@ describe('the loan', () => {
     await screenshot(page, 'loan-application');
     await shown(page, L.APPLY_LABEL).click();
     await shown(page, L.APPLICATION_FILED).waitFor({ timeout: 20_000 });
-    const [filed] = (await loanReceived()).slice(before);
+    const [filed] = (await loanReceived(wallet.did)).slice(before);
     expect(filed).toMatchObject({ path: `/${LOAN_APPLY_PATH}`, status: 201 });
     const body = filed.body as Record<string, unknown>;
     expect(Object.keys(body).sort()).toEqual([...APPLICATION_KEYS].sort());
@@ -154,11 +164,11 @@ describe('the loan', () => {
 
     // A service that drops the connection every time: four tries, then the failure notice.
     await fillForm(page);
-    await loanFaults({ drop: 4 });
-    const start = (await loanReceived()).length;
+    await loanFaults({ drop: 4, holder: wallet.did });
+    const start = (await loanReceived(wallet.did)).length;
     await shown(page, L.APPLY_LABEL).click();
     await shown(page, L.APPLICATION_FAILED).waitFor({ timeout: 20_000 });
-    const tries = (await loanReceived()).slice(start);
+    const tries = (await loanReceived(wallet.did)).slice(start);
     expect(tries.map((t) => t.status)).toEqual(['dropped', 'dropped', 'dropped', 'dropped']);
     await wallet.context.close();
   });
@@ -191,17 +201,20 @@ describe('the loan', () => {
       await shown(page, L.NO_SIGNATURE).waitFor();
       await shown(page, CONFIRM_LABEL).click();
 
-      // The mint cannot happen: no report, and an empty canvas comes back.
+      // The content store is down during the issue: it says so, no token, no report, an empty canvas.
       const reportsBefore = () =>
-        loanReceived().then((r) => r.filter((x) => x.path === `/${LOAN_REPORT_PATH}`).length);
+        loanReceived(wallet.did).then((r) => r.filter((x) => x.path === `/${LOAN_REPORT_PATH}`).length);
       const reports = await reportsBefore();
       await refuseUploads(1);
       await drawSignature(page, SIGNATURE_CANVAS_TEST_ID);
       await shown(page, L.FINISH_LABEL).click();
       await page.getByTestId(SIGNATURE_PICTURE_TEST_ID).locator('visible=true').waitFor();
-      await page.getByTestId(SIGNATURE_CANVAS_TEST_ID).locator('visible=true').waitFor({ timeout: 20_000 });
-      await shown(page, L.FINISH_LABEL).waitFor();
+      await shown(page, L.ISSUE_FAILED).waitFor({ timeout: 20_000 });
+      await page.getByTestId(SIGNATURE_CANVAS_TEST_ID).locator('visible=true').waitFor();
+      expect(await registry().tokenIds(wallet.address)).toEqual([]);
       expect(await reportsBefore()).toBe(reports);
+      await shown(page, CONFIRM_LABEL).click();
+      await shown(page, L.FINISH_LABEL).waitFor();
 
       const uploadsBefore = (await storeUploads()).length;
       await drawSignature(page, SIGNATURE_CANVAS_TEST_ID, 'finger');
@@ -220,7 +233,9 @@ describe('the loan', () => {
       const ids = await registry().tokenIds(wallet.address);
       expect(await Promise.all(ids.map((id) => registry().tokenLink(id)))).toContain(metadata.id);
       await expect.poll(reportsBefore, { timeout: 10_000 }).toBe(reports + 1);
-      const report = (await loanReceived()).filter((x) => x.path === `/${LOAN_REPORT_PATH}`).at(-1)!;
+      const report = (await loanReceived(wallet.did))
+        .filter((x) => x.path === `/${LOAN_REPORT_PATH}`)
+        .at(-1)!;
       expect(report.status).toBe(200);
       await screenshot(page, 'loan-document-issued');
       await shown(page, CONFIRM_LABEL).click();
@@ -235,18 +250,32 @@ describe('the loan', () => {
       await shown(page, CONFIRM_LABEL).click();
       expect(await registry().tokenIds(wallet.address)).toHaveLength(ids.length);
 
-      // Opened again, the list marks the signed one; the other one's report fails after the mint:
-      // its failure text, and "확인" stays on the document.
+      // Opened again, the list marks the signed one; the other one's report is refused with 503
+      // after the mint: its failure text, and "확인" stays on the document.
       await back(page);
       await shown(page, ACTION_TITLES.loanDocument).click();
       await shown(page, L.SIGNED_MARK).waitFor({ timeout: 20_000 });
       await shown(page, `2${L.CARD_HEAD_SUFFIX}`).click();
-      await loanFaults({ unavailable: 1 });
+      const statusesBefore = (await reportStatuses(undefined, wallet.did)).length;
+      await loanFaults({ unavailable: 1, path: `/${LOAN_REPORT_PATH}`, holder: wallet.did });
       await drawSignature(page, SIGNATURE_CANVAS_TEST_ID);
       await shown(page, L.FINISH_LABEL).click();
       await shown(page, L.REPORT_FAILED).waitFor({ timeout: 30_000 });
       await shown(page, CONFIRM_LABEL).click();
       await shown(page, L.FINISH_LABEL).waitFor();
+      expect(await registry().tokenIds(wallet.address)).toHaveLength(ids.length + 1);
+
+      // The service recovers: the next visit delivers the report once, both cards are signed, and
+      // neither opens for signing again.
+      await back(page);
+      await shown(page, ACTION_TITLES.loanDocument).click();
+      await expect.poll(() => shown(page, L.SIGNED_MARK).count(), { timeout: 20_000 }).toBe(2);
+      expect((await reportStatuses(undefined, wallet.did)).slice(statusesBefore)).toEqual([503, 200]);
+      expect(await signedCardShut(page, 2)).toBe(true);
+      await back(page);
+      await shown(page, ACTION_TITLES.loanDocument).click();
+      await expect.poll(() => shown(page, L.SIGNED_MARK).count(), { timeout: 20_000 }).toBe(2);
+      expect((await reportStatuses(undefined, wallet.did)).slice(statusesBefore)).toEqual([503, 200]);
       expect(await registry().tokenIds(wallet.address)).toHaveLength(ids.length + 1);
 
       // The drawn signature is personal data: the wallet's wipe takes it too.
@@ -260,6 +289,28 @@ describe('the loan', () => {
       expect(await signatureFiles(page)).toBe(0);
     } finally {
       await Promise.all([loanClock(null), loanFaults({}), refuseUploads(0)]);
+    }
+    await wallet.context.close();
+  });
+
+  it('shows the usable records of a malformed list answer, with one notice, never a blank page', async () => {
+    const wallet = await walletWithCredential(browser);
+    const { page } = wallet;
+    await fileApplications(wallet, 1);
+    await loanFaults({ malformedList: 1, holder: wallet.did });
+    try {
+      await shown(page, ACTION_TITLES.loanDocument).click();
+      await shown(page, L.APPLICATIONS_LEFT_OUT).waitFor({ timeout: 20_000 });
+      await shown(page, CONFIRM_LABEL).click();
+      await shown(page, `1${L.CARD_HEAD_SUFFIX}`).waitFor();
+      expect(await shown(page, `2${L.CARD_HEAD_SUFFIX}`).count()).toBe(0);
+      expect(await page.getByTestId(RENDER_FAULT_TEST_ID).count()).toBe(0);
+      expect(await page.locator('body').innerText()).not.toContain('undefined');
+      await screenshot(page, 'loan-list-malformed');
+      await shown(page, `1${L.CARD_HEAD_SUFFIX}`).click();
+      await shown(page, `${L.DOCUMENT_AMOUNT_LABEL}2,500,000원`).waitFor();
+    } finally {
+      await loanFaults({});
     }
     await wallet.context.close();
   });

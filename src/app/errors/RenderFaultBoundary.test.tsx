@@ -4,8 +4,12 @@ import { apiClient } from '../../core/diagnostics/apiClient';
 import { ERROR_REPORT_PATH } from '../../core/diagnostics/reportClientError';
 import { KitThemeProvider } from '../../ui/theme';
 import { RETRY_LABEL } from '../sharedTexts';
-import { RENDER_FAULT_BACK_LABEL, RENDER_FAULT_REPORT_PREFIX, RENDER_FAULT_SENTENCE } from './errorTexts';
-import { RENDER_FAULT_TEST_ID } from './RenderFaultBoundary';
+import {
+  RENDER_FAULT_BACK_LABEL,
+  RENDER_FAULT_REPORT_PREFIX,
+  RENDER_FAULT_SENTENCE,
+  RENDER_FAULT_TEST_ID,
+} from './errorTexts';
 import { screenBoundary } from './screenBoundary';
 
 let faulty = true;

@@ -2,9 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reportClientError } from '../../core/diagnostics/reportClientError';
 import { SolidButton } from '../../ui/buttons';
 import { AppText, Box, wp } from '../../ui/theme';
-import { RENDER_FAULT_REPORT_PREFIX, RENDER_FAULT_SENTENCE } from './errorTexts';
-
-export const RENDER_FAULT_TEST_ID = 'render-fault';
+import { RENDER_FAULT_REPORT_PREFIX, RENDER_FAULT_SENTENCE, RENDER_FAULT_TEST_ID } from './errorTexts';
 
 type Props = {
   children: ReactNode;

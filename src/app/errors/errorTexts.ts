@@ -7,3 +7,4 @@ export const RENDER_FAULT_RESTART_LABEL = '처음 화면으로';
 export const RENDER_FAULT_REPORT_PREFIX = 'render fault: ';
 /** The report's `screen` for a fault outside every screen. */
 export const APP_ROOT_REPORT_SCREEN = 'app';
+export const RENDER_FAULT_TEST_ID = 'render-fault';
