@@ -22,7 +22,7 @@ import { todayText } from './documentDate';
 import { AFTER_SIGNING_ROUTE, LIST_RETRY_TEST_ID, LoanDocumentScreen } from './LoanDocumentScreen';
 import { CAPTURE_QUALITY, SIGNATURE_CANVAS_TEST_ID, SIGNATURE_PICTURE_TEST_ID } from './signingSettings';
 import { loanApiClient } from './loanApiClient';
-import { LOAN_LIST_PATH, LOAN_REPORT_PATH, type LoanApplication } from './loanService';
+import { LOAN_LIST_PATH, LOAN_REPORT_PATH } from './loanService';
 import {
   ALREADY_SIGNED,
   APPLICATIONS_LEFT_OUT,
@@ -40,22 +40,12 @@ import {
   REPORT_FAILED,
   SIGNED_MARK,
 } from './loanTexts';
+import { APPLICATION_FIXTURE } from './applicationFixture.testing';
 
 const KEY = Uint8Array.from({ length: 32 }, (_, i) => i + 7);
 const VC = { id: 'urn:uuid:2', credentialSubject: { id: 'did:vantrel:0xabc', name: '김지우' } };
 const VP = { type: ['VerifiablePresentation'], holder: 'did:vantrel:0xabc' };
-const APPLICATION: LoanApplication = {
-  id: 'app-1',
-  createdAt: '2026-01-03T10:00:00.000Z',
-  name: '김지우',
-  birth: '1990-05-17',
-  applyAmount: '25000000',
-  usage: '주택 구입',
-  netWorth: '1억 원 미만',
-  annualIncome: '7천만 원 이상',
-  debt: '5억 원 이상',
-  signed: false,
-};
+const APPLICATION = APPLICATION_FIXTURE;
 
 beforeAll(() => Engine.init({}, 'http://127.0.0.1:9'));
 

@@ -9,21 +9,10 @@ import {
   issueSignedDocument,
   type IssueServices,
 } from './issueSignedDocument';
-import type { LoanApplication } from './loanService';
+import { APPLICATION_FIXTURE } from './applicationFixture.testing';
 
 const HOLDER = 'did:vantrel:0xabc';
-const APPLICATION: LoanApplication = {
-  id: 'app-1',
-  createdAt: '2026-01-03T10:00:00.000Z',
-  name: '김지우',
-  birth: '1990-05-17',
-  applyAmount: '25000000',
-  usage: '주택 구입',
-  netWorth: '1억 원 미만',
-  annualIncome: '7천만 원 이상',
-  debt: '5억 원 이상',
-  signed: false,
-};
+const APPLICATION = APPLICATION_FIXTURE;
 const CAPTURE = 'blob:capture/doc-1.jpg';
 const refusal = (status: number) => Object.assign(new Error(`status ${status}`), { response: { status } });
 
