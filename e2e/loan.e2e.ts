@@ -23,6 +23,7 @@ import * as L from '../src/loan/loanTexts';
 import { ACTION_TITLES } from '../src/screens/credentials/credentialTexts';
 import { RENDER_FAULT_TEST_ID } from '../src/app/errors/errorTexts';
 import * as H from '../src/screens/holdings/holdingsTexts';
+import { palette } from '../src/ui/theme/palette';
 import { showQr } from './fakeCamera';
 import { ARTIFACTS_DIR, launchBrowser, screenshot } from './harness';
 import {
@@ -73,6 +74,10 @@ const signedCardShut = (page: Page, position: number) =>
     .locator('visible=true')
     .getAttribute('aria-disabled')
     .then((value) => value === 'true');
+const TEXT_COLOUR = (() => {
+  const n = parseInt(palette.textBlack.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+})();
 const ANSWERS = { usage: '1', netWorth: '2', annualIncome: '3', debt: '1' } as const;
 
 /** Opens the form from the credential list and answers it; `skip` leaves one question open. */
@@ -115,7 +120,10 @@ describe('the loan', () => {
       const field = page.getByPlaceholder(caption).locator('visible=true');
       expect(await field.inputValue()).toBe(value);
       expect(await field.isEditable()).toBe(false);
+      // A value the user has, in the text colour, not a hint's grey.
+      expect(await field.evaluate((el) => getComputedStyle(el).color)).toBe(TEXT_COLOUR);
     }
+    await screenshot(page, 'loan-application-fields');
     for (const caption of [
       L.USAGE_CAPTION,
       L.NET_WORTH_CAPTION,
