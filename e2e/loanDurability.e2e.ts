@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { LOAN_REPORT_PATH } from '../src/loan/loanService';
 import * as L from '../src/loan/loanTexts';
 import { SIGNATURE_CANVAS_TEST_ID } from '../src/loan/signingSettings';
@@ -18,18 +18,35 @@ import {
 } from './loanJourney';
 import { shown } from './walletJourney';
 
-describe('a browser killed between the mint and the report', () => {
-  let profile: string;
+describe('a browser killed while a loan document is issued', () => {
+  const profiles: string[] = [];
   let browser: ProfileBrowser | undefined;
-  beforeAll(async () => {
+  let profile = '';
+  beforeEach(async () => {
+    await browser?.kill();
     profile = await mkdtemp(path.join(tmpdir(), 'vantrel-loan-profile-'));
+    profiles.push(profile);
   });
   afterAll(async () => {
     await browser?.kill();
-    await rm(profile, { recursive: true, force: true });
+    await Promise.all(profiles.map((dir) => rm(dir, { recursive: true, force: true })));
   });
 
-  it('relaunches with the one token, delivers the report, and never signs the application again', async () => {
+  /** Relaunched on the same profile: unlocked, on the document list, its one card marked signed. */
+  async function relaunchToSignedList(wallet: { address: string }, id: string) {
+    browser = await launchProfileBrowser(profile);
+    const page = browser.page;
+    await page.goto(inject('appUrl'));
+    await unlockToCredentials(page);
+    await shown(page, ACTION_TITLES.loanDocument).click();
+    await shown(page, L.SIGNED_MARK).waitFor({ timeout: 20_000 });
+    expect(await reportStatuses(id)).toEqual([200]);
+    const card = page.getByRole('button', { name: `1${L.CARD_HEAD_SUFFIX}`, exact: true });
+    expect(await card.locator('visible=true').getAttribute('aria-disabled')).toBe('true');
+    expect(await heldTokens(wallet.address)).toHaveLength(1);
+  }
+
+  it('between the mint and the report: one token, the report delivered on relaunch, never signed again', async () => {
     browser = await launchProfileBrowser(profile);
     const wallet = await credentialWalletOn(browser.page, browser.context);
     await fileApplications(wallet, 1);
@@ -49,15 +66,32 @@ describe('a browser killed between the mint and the report', () => {
     expect(await heldTokens(wallet.address)).toHaveLength(1);
     expect(await reportStatuses(id)).toEqual([]);
 
+    await relaunchToSignedList(wallet, id);
+  });
+
+  it('while the mint waits for its receipt: the token found on relaunch, reported, never minted again', async () => {
     browser = await launchProfileBrowser(profile);
-    const relaunched = browser.page;
-    await relaunched.goto(inject('appUrl'));
-    await unlockToCredentials(relaunched);
-    await shown(relaunched, ACTION_TITLES.loanDocument).click();
-    await shown(relaunched, L.SIGNED_MARK).waitFor({ timeout: 20_000 });
-    expect(await reportStatuses(id)).toEqual([200]);
-    const card = relaunched.getByRole('button', { name: `1${L.CARD_HEAD_SUFFIX}`, exact: true });
-    expect(await card.locator('visible=true').getAttribute('aria-disabled')).toBe('true');
-    expect(await heldTokens(wallet.address)).toHaveLength(1);
+    const wallet = await credentialWalletOn(browser.page, browser.context);
+    await fileApplications(wallet, 1);
+    const [id] = await applicationIdsOf(wallet.did);
+
+    // The mint's transaction goes out; the browser dies before it hears of its receipt.
+    let waiting = () => undefined as void;
+    const receiptAsked = new Promise<void>((resolve) => (waiting = resolve));
+    await browser.context.route(`${new URL(inject('stackUrls').identityChain).origin}/**`, (route) => {
+      if (route.request().postData()?.includes('eth_getTransactionReceipt')) waiting();
+      else void route.continue();
+    });
+    const { page } = wallet;
+    await shown(page, ACTION_TITLES.loanDocument).click();
+    await shown(page, `1${L.CARD_HEAD_SUFFIX}`).click({ timeout: 20_000 });
+    await drawSignature(page, SIGNATURE_CANVAS_TEST_ID);
+    await shown(page, L.FINISH_LABEL).click();
+    await receiptAsked;
+    await browser.kill();
+    await expect.poll(() => heldTokens(wallet.address), { timeout: 10_000 }).toHaveLength(1);
+    expect(await reportStatuses(id)).toEqual([]);
+
+    await relaunchToSignedList(wallet, id);
   });
 });

@@ -2,6 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, FlatList, Image, ScrollView, View } from 'react-native';
 import { RETRY_LABEL } from '../app/sharedTexts';
+import { useWalletStore } from '../app/stores';
+import { findAccountAddress } from '../screens/identity/IdentityScreen';
 import { config } from '../config';
 import { didClient } from '../core/identity';
 import { MainRoutes, type MainStackParamList } from '../app/navigation/routes';
@@ -14,9 +16,19 @@ import { LoadingOverlay } from '../ui/overlay/LoadingOverlay';
 import { AppText, Box, wp } from '../ui/theme';
 import { ApplicationCard } from './ApplicationCard';
 import { delay } from './delay';
-import { holderOf, reportApplicationSigned, requestApplicationList } from './documentServices';
+import {
+  holderOf,
+  holdsTokenMintedAt,
+  reportApplicationSigned,
+  requestApplicationList,
+} from './documentServices';
 import { issuedDocuments } from './issuedDocuments';
-import { deliverPendingReports, issueSignedDocument, type IssueServices } from './issueSignedDocument';
+import {
+  deliverPendingReports,
+  issueSignedDocument,
+  type IssueServices,
+  type PendingServices,
+} from './issueSignedDocument';
 import { isLoanServiceConfigured } from './loanApiClient';
 import { readApplicationList } from './loanApplications';
 import { LoanDocumentView } from './LoanDocumentView';
@@ -103,7 +115,13 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
 
   const isSigned = (application: LoanApplication) => application.signed || issuedIds.has(application.id);
   const markIssued = (id: string) => setIssuedIds((ids) => new Set(ids).add(id));
-  const reportServices = { record: issuedDocuments, report: (id: string) => reportApplicationSigned(VC, id) };
+  const { assetState } = useWalletStore();
+  const reportServices: PendingServices = {
+    record: issuedDocuments,
+    report: (id) => reportApplicationSigned(VC, id),
+    findMinted: async (time) =>
+      holdsTokenMintedAt(findAccountAddress(assetState.AssetController?.activeAssets), time),
+  };
 
   useBackBlocker(true);
 

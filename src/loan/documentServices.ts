@@ -1,6 +1,7 @@
 // The loan service's two calls of the document screen, each with a fresh presentation of the
 // route's credential; the issue sequence and the list take them as services.
-import type { Credential } from '../core/identity';
+import { config } from '../config';
+import { didClient, type Credential } from '../core/identity';
 import { loanApiClient } from './loanApiClient';
 import { LOAN_LIST_PATH, LOAN_REPORT_PATH } from './loanService';
 import { presentCredential } from './presentation';
@@ -25,4 +26,10 @@ export async function requestApplicationList(credential: Credential): Promise<un
 export async function reportApplicationSigned(credential: Credential, id: string): Promise<unknown> {
   const VP = await presentCredential(credential);
   return loanApiClient.post(LOAN_REPORT_PATH, { VP, id });
+}
+
+/** Whether `owner` holds a certificate token whose metadata carries this time. */
+export async function holdsTokenMintedAt(owner: string, time: number): Promise<boolean> {
+  const tokens = await didClient.listTokens(owner, config.gatewayUrl);
+  return tokens.some((token) => token.metadata.time === time);
 }

@@ -8,6 +8,7 @@ import {
   deliverReport,
   issueSignedDocument,
   type IssueServices,
+  type PendingServices,
 } from './issueSignedDocument';
 import { APPLICATION_FIXTURE } from './applicationFixture.testing';
 
@@ -18,7 +19,10 @@ const refusal = (status: number) => Object.assign(new Error(`status ${status}`),
 
 let storage: MemoryStorage;
 let order: string[];
-let services: IssueServices & { [K in 'capture' | 'release' | 'mint' | 'report']: ReturnType<typeof vi.fn> };
+let services: IssueServices &
+  PendingServices & {
+    [K in 'capture' | 'release' | 'mint' | 'report' | 'findMinted']: ReturnType<typeof vi.fn>;
+  };
 
 const stored = () => JSON.parse(storage.entries.get(LOAN_ISSUED_STORAGE_KEY) ?? '{}');
 
@@ -29,7 +33,8 @@ beforeEach(() => {
     record: storedIssuedRecord(() => storage),
     capture: vi.fn(async () => (order.push('capture'), CAPTURE)),
     release: vi.fn((uri: string) => order.push(`release ${uri}`)),
-    mint: vi.fn(async () => order.push('mint')),
+    mint: vi.fn(async () => order.push(`mint ${JSON.stringify(stored()['app-1'])}`)),
+    findMinted: vi.fn(async () => false),
     report: vi.fn(async (id: string) => order.push(`report ${id} ${JSON.stringify(stored()[id])}`)),
     now: () => 1_767_500_000_000,
   };
@@ -47,7 +52,7 @@ describe('issueSignedDocument', () => {
     expect(order).toEqual([
       'capture',
       'captured',
-      'mint',
+      `mint ${JSON.stringify({ holder: HOLDER, reported: false, mintStarted: 1_767_500_000_000 })}`,
       `release ${CAPTURE}`,
       'minted',
       `report app-1 ${JSON.stringify({ holder: HOLDER, reported: false })}`,
@@ -63,21 +68,40 @@ describe('issueSignedDocument', () => {
     {
       case: 'a capture that fails',
       fail: (s: typeof services) => s.capture.mockRejectedValueOnce(new Error('x')),
+      mints: 0,
     },
     {
       case: 'an upload or mint that fails',
       fail: (s: typeof services) => s.mint.mockRejectedValueOnce(new Error('503')),
+      mints: 1,
     },
-  ])('mints, stores and reports nothing after $case', async ({ fail }) => {
+    {
+      // No mint without its trace in storage.
+      case: 'storage that cannot hold the trace of the mint',
+      fail: () => vi.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('quota')),
+      mints: 0,
+    },
+  ])('mints, stores and reports nothing after $case', async ({ fail, mints }) => {
     fail(services);
     const minted = vi.fn();
     expect(await issueSignedDocument(APPLICATION, HOLDER, services, { minted })).toBe('notIssued');
     expect(services.report).not.toHaveBeenCalled();
     expect(minted).not.toHaveBeenCalled();
-    expect(storage.entries.has(LOAN_ISSUED_STORAGE_KEY)).toBe(false);
+    expect(stored()).toEqual({});
+    expect(services.mint).toHaveBeenCalledTimes(mints);
     // Signing again afterwards issues it once.
     expect(await issueSignedDocument(APPLICATION, HOLDER, services)).toBe('reported');
     expect(services.report).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on as minted when a failed mint made its token all the same', async () => {
+    services.mint.mockRejectedValueOnce(new Error('receipt timed out'));
+    services.findMinted.mockResolvedValueOnce(true);
+    const minted = vi.fn();
+    expect(await issueSignedDocument(APPLICATION, HOLDER, services, { minted })).toBe('reported');
+    expect(services.findMinted).toHaveBeenCalledWith(1_767_500_000_000);
+    expect(minted).toHaveBeenCalledTimes(1);
+    expect(stored()).toEqual({ 'app-1': { holder: HOLDER, reported: true } });
   });
 
   describe('never twice', () => {
@@ -139,6 +163,27 @@ describe('pending reports', () => {
     services.report.mockRejectedValueOnce(refusal(status));
     expect(await deliverReport('app-1', services)).toBe(delivered);
     expect(stored()['app-1'].reported).toBe(delivered);
+  });
+
+  it.each([
+    { case: 'its token exists', found: true, kept: { holder: HOLDER, reported: true }, reports: 1 },
+    { case: 'no token came of it', found: false, kept: undefined, reports: 0 },
+    {
+      case: 'the chain cannot say',
+      found: 'down',
+      kept: { holder: HOLDER, reported: false, mintStarted: 5 },
+      reports: 0,
+    },
+  ])('settles a mint a crash cut off when $case', async ({ found, kept, reports }) => {
+    await services.record.markMinting('app-7', HOLDER, 5);
+    services.findMinted.mockImplementation(async (time: number) => {
+      expect(time).toBe(5);
+      if (found === 'down') throw new Error('node down');
+      return found;
+    });
+    await deliverPendingReports(HOLDER, services);
+    expect(stored()['app-7']).toEqual(kept);
+    expect(services.report.mock.calls.filter(([id]) => id === 'app-7')).toHaveLength(reports);
   });
 
   it('sends one report at a time for one application', async () => {

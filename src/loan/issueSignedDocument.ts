@@ -16,7 +16,12 @@ export type ReportServices = {
   report(applicationId: string): Promise<unknown>;
 };
 
-export type IssueServices = ReportServices & {
+export type PendingServices = ReportServices & {
+  /** Whether the wallet holds a token whose metadata carries this time (a mint cut off by a crash). */
+  findMinted(time: number): Promise<boolean>;
+};
+
+export type IssueServices = PendingServices & {
   /** Captures the signed document as a picture and gives its location. */
   capture(): Promise<string>;
   /** Lets go of a capture: it holds personal data. */
@@ -42,6 +47,12 @@ export type IssueOutcome =
 const issuing = new Set<string>();
 const reporting = new Map<string, Promise<boolean>>();
 
+/** Whether the mint of this time made a token; undefined when the chain cannot say. */
+const lookUpMint = (services: PendingServices, time: number): Promise<boolean | undefined> =>
+  Promise.resolve()
+    .then(() => services.findMinted(time))
+    .catch(() => undefined);
+
 function statusOf(error: unknown): unknown {
   return (error as { response?: { status?: unknown } } | null)?.response?.status;
 }
@@ -64,11 +75,25 @@ export function deliverReport(applicationId: string, services: ReportServices): 
   return delivery;
 }
 
-/** Sends every report of this holder that the service has not had yet, one after another. */
-export async function deliverPendingReports(holder: string, services: ReportServices): Promise<void> {
+/**
+ * Settles what a crash left of this holder's documents, one after another: a mint cut off is
+ * looked up on the chain (kept as minted when its token exists, forgotten when not, left for the
+ * next time when the chain cannot say), and every report the service has not had yet is sent.
+ */
+export async function deliverPendingReports(holder: string, services: PendingServices): Promise<void> {
   const documents = await services.record.read();
   for (const [id, document] of Object.entries(documents)) {
-    if (document.holder === holder && !document.reported) await deliverReport(id, services);
+    if (document.holder !== holder || document.reported) continue;
+    if (document.mintStarted !== undefined) {
+      const minted = await lookUpMint(services, document.mintStarted);
+      if (minted === undefined) continue;
+      if (!minted) {
+        await services.record.forget(id);
+        continue;
+      }
+      await services.record.markMinted(id, holder);
+    }
+    await deliverReport(id, services);
   }
 }
 
@@ -83,7 +108,9 @@ export async function issueSignedDocument(
   issuing.add(application.id);
   try {
     if (application.signed || (await services.record.read())[application.id]) return 'alreadyIssued';
+    const time = services.now();
     let uri: string | undefined;
+    let minting = false;
     try {
       uri = await services.capture();
       events.captured?.();
@@ -92,9 +119,17 @@ export async function issueSignedDocument(
         name: uri.slice(uri.lastIndexOf('/') + 1),
         type: CAPTURE_MEDIA_TYPES[CAPTURE_FORMAT],
       };
-      await services.mint(file, buildDocumentMetadata(application, services.now()));
+      // Stored before the mint starts: a crash during it leaves a trace to look up, never a blank.
+      await services.record.markMinting(application.id, holder, time);
+      minting = true;
+      await services.mint(file, buildDocumentMetadata(application, time));
     } catch {
-      return 'notIssued';
+      // A mint that failed after its transaction went out may still have made the token.
+      const minted = minting && (await lookUpMint(services, time)) === true;
+      if (!minted) {
+        if (minting) await services.record.forget(application.id).catch(() => undefined);
+        return 'notIssued';
+      }
     } finally {
       if (uri !== undefined) services.release(uri);
     }

@@ -4,22 +4,33 @@
 import { LOAN_ISSUED_STORAGE_KEY } from '../app/stores/storeKeys';
 import { getStorage, type KeyValueStorage } from '../platform/storage';
 
-/** One minted document: whose identifier signed it, and whether the loan service heard of it. */
-export type IssuedDocument = { holder: string; reported: boolean };
+/**
+ * One document: whose identifier signed it and whether the loan service heard of it. While its mint
+ * runs, `mintStarted` holds the metadata's time: found so after a crash, the chain tells whether
+ * the token came to be.
+ */
+export type IssuedDocument = { holder: string; reported: boolean; mintStarted?: number };
 /** By application id. */
 export type IssuedDocuments = Readonly<Record<string, IssuedDocument>>;
 
 export type IssuedRecord = {
   read(): Promise<IssuedDocuments>;
-  /** Written through to storage before it resolves. */
+  /** Each change is written through to storage before it resolves. */
+  markMinting(applicationId: string, holder: string, time: number): Promise<void>;
   markMinted(applicationId: string, holder: string): Promise<void>;
   markReported(applicationId: string): Promise<void>;
+  /** The mint did not happen: the application may be signed again. */
+  forget(applicationId: string): Promise<void>;
 };
 
 function isIssuedDocument(value: unknown): value is IssuedDocument {
   if (typeof value !== 'object' || value === null) return false;
-  const { holder, reported } = value as Record<string, unknown>;
-  return typeof holder === 'string' && typeof reported === 'boolean';
+  const { holder, reported, mintStarted } = value as Record<string, unknown>;
+  return (
+    typeof holder === 'string' &&
+    typeof reported === 'boolean' &&
+    (mintStarted === undefined || typeof mintStarted === 'number')
+  );
 }
 
 /** The stored text as a record; entries of another shape are left out, an unreadable text is empty. */
@@ -49,11 +60,14 @@ export function storedIssuedRecord(storage: () => KeyValueStorage = getStorage):
   };
   return {
     read: () => queue.then(read),
+    markMinting: (id, holder, time) =>
+      change((documents) => ({ ...documents, [id]: { holder, reported: false, mintStarted: time } })),
     markMinted: (id, holder) => change((documents) => ({ ...documents, [id]: { holder, reported: false } })),
     markReported: (id) =>
       change((documents) =>
         documents[id] ? { ...documents, [id]: { ...documents[id], reported: true } } : documents,
       ),
+    forget: (id) => change(({ [id]: _gone, ...rest }) => rest),
   };
 }
 
