@@ -6,7 +6,7 @@ import { LOAN_REPORT_PATH } from '../src/loan/loanService';
 import * as L from '../src/loan/loanTexts';
 import { SIGNATURE_CANVAS_TEST_ID } from '../src/loan/signingSettings';
 import { ACTION_TITLES } from '../src/screens/credentials/credentialTexts';
-import { launchProfileBrowser, type ProfileBrowser } from './harness';
+import { launchProfileBrowser, screenshot, type ProfileBrowser } from './harness';
 import {
   applicationIdsOf,
   credentialWalletOn,
@@ -39,7 +39,12 @@ describe('a browser killed while a loan document is issued', () => {
     await page.goto(inject('appUrl'));
     await unlockToCredentials(page);
     await shown(page, ACTION_TITLES.loanDocument).click();
-    await shown(page, L.SIGNED_MARK).waitFor({ timeout: 20_000 });
+    await shown(page, L.SIGNED_MARK)
+      .waitFor({ timeout: 20_000 })
+      .catch(async (error: unknown) => {
+        await screenshot(page, 'loan-relaunch-unsigned');
+        throw new Error(`${String(error)}\non screen: ${await page.locator('body').innerText()}`);
+      });
     expect(await reportStatuses(id)).toEqual([200]);
     const card = page.getByRole('button', { name: `1${L.CARD_HEAD_SUFFIX}`, exact: true });
     expect(await card.locator('visible=true').getAttribute('aria-disabled')).toBe('true');
