@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { predictedAddresses } from '../devstack/deploy';
 import { applicationBody } from '../devstack/loanApplicationBody';
 import { TabRoutes } from '../src/app/navigation/routes';
+import { LOAN_ISSUED_STORAGE_KEY } from '../src/app/stores/storeKeys';
 import { FILE_DATABASE, FILE_RECORDS } from '../src/platform/fileStorage/fileStorage.web';
 import { CONFIRM_LABEL } from '../src/app/sharedTexts';
 import { RESET_BUTTON_TITLE, RESET_DONE_SENTENCE } from '../src/screens/reset/resetTexts';
@@ -38,7 +39,7 @@ import {
   walletWithCredential,
   type LoanWallet,
 } from './loanJourney';
-import { accountOf, shown, WIPE_TIMEOUT_MS } from './walletJourney';
+import { accountOf, shown, storedItems, WIPE_TIMEOUT_MS } from './walletJourney';
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
@@ -286,8 +287,9 @@ describe('the loan', () => {
       expect((await reportStatuses(undefined, wallet.did)).slice(statusesBefore)).toEqual([503, 200]);
       expect(await registry().tokenIds(wallet.address)).toHaveLength(ids.length + 1);
 
-      // The drawn signature is personal data: the wallet's wipe takes it too.
+      // The drawn signature is personal data, and what was signed is the wallet's: the wipe takes both.
       expect(await signatureFiles(page)).toBeGreaterThan(0);
+      expect(Object.keys(await storedItems(page))).toContain(LOAN_ISSUED_STORAGE_KEY);
       await back(page);
       await back(page);
       await page.getByText(TabRoutes.Settings, { exact: true }).last().click();
@@ -295,6 +297,7 @@ describe('the loan', () => {
       await page.getByText(RESET_BUTTON_TITLE, { exact: true }).last().click();
       await page.getByText(RESET_DONE_SENTENCE, { exact: true }).waitFor({ timeout: WIPE_TIMEOUT_MS });
       expect(await signatureFiles(page)).toBe(0);
+      expect(Object.keys(await storedItems(page))).not.toContain(LOAN_ISSUED_STORAGE_KEY);
     } finally {
       await Promise.all([loanClock(null), loanFaults({}), refuseUploads(0)]);
     }

@@ -116,7 +116,7 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
   const isSigned = (application: LoanApplication) => application.signed || issuedIds.has(application.id);
   const markIssued = (id: string) => setIssuedIds((ids) => new Set(ids).add(id));
   const { assetState } = useWalletStore();
-  const reportServices: PendingServices = {
+  const pendingServices: PendingServices = {
     record: issuedDocuments,
     report: (id) => reportApplicationSigned(VC, id),
     findMinted: async (time) =>
@@ -139,7 +139,7 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
     try {
       const holder = holderOf(VC);
       // Reports the service has not had yet go first, so that the list it answers marks them.
-      await deliverPendingReports(holder, reportServices).catch(() => undefined);
+      await deliverPendingReports(holder, pendingServices).catch(() => undefined);
       const { applications: usable, leftOut } = readApplicationList(await requestApplicationList(VC));
       const issued = await issuedDocuments.read().catch(() => ({}));
       setIssuedIds(new Set(Object.keys(issued)));
@@ -228,7 +228,7 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
   };
 
   const issueServices: IssueServices = {
-    ...reportServices,
+    ...pendingServices,
     capture: () =>
       getScreenCapture().capture(documentRef, { format: CAPTURE_FORMAT, quality: CAPTURE_QUALITY }),
     release: (uri) => getScreenCapture().release(uri),
