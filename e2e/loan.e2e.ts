@@ -13,7 +13,11 @@ import { SETTINGS_RESET_WALLET_TITLE } from '../src/screens/settings/settingsTex
 import { DidClient } from '../src/core/identity/DidClient';
 import { RegistryClient } from '../src/core/identity/RegistryClient';
 import { buildDocumentMetadata, PROPERTY_KEYS } from '../src/loan/documentMetadata';
-import { SIGNATURE_CANVAS_TEST_ID, SIGNATURE_PICTURE_TEST_ID } from '../src/loan/signingSettings';
+import {
+  LOAN_DOCUMENT_TEST_ID,
+  SIGNATURE_CANVAS_TEST_ID,
+  SIGNATURE_PICTURE_TEST_ID,
+} from '../src/loan/signingSettings';
 import {
   APPLICATION_KEYS,
   LOAN_APPLY_PATH,
@@ -216,8 +220,20 @@ describe('the loan', () => {
       const reports = await reportsBefore();
       await refuseUploads(1);
       await drawSignature(page, SIGNATURE_CANVAS_TEST_ID);
+      // Measured from the document: the header leaves while the signature is saved.
+      const inDocument = async (testId: string) => {
+        const box = await page.getByTestId(testId).locator('visible=true').boundingBox();
+        const document = await page.getByTestId(LOAN_DOCUMENT_TEST_ID).locator('visible=true').boundingBox();
+        return box && document && { ...box, x: box.x - document.x, y: box.y - document.y };
+      };
+      const drawnAt = await inDocument(SIGNATURE_CANVAS_TEST_ID);
       await shown(page, L.FINISH_LABEL).click();
-      await page.getByTestId(SIGNATURE_PICTURE_TEST_ID).locator('visible=true').waitFor();
+      const savedPicture = page.getByTestId(SIGNATURE_PICTURE_TEST_ID).locator('visible=true');
+      await savedPicture.waitFor();
+      // The saved picture stands where the drawing was, at the drawing's size (633 of 375 wide).
+      const shownAt = await inDocument(SIGNATURE_PICTURE_TEST_ID);
+      expect([shownAt?.x, shownAt?.y, shownAt?.width]).toEqual([drawnAt?.x, drawnAt?.y, drawnAt?.width]);
+      expect(shownAt?.height).toBeCloseTo(633, 0);
       await shown(page, L.ISSUE_FAILED).waitFor({ timeout: 20_000 });
       await page.getByTestId(SIGNATURE_CANVAS_TEST_ID).locator('visible=true').waitFor();
       expect(await registry().tokenIds(wallet.address)).toEqual([]);
