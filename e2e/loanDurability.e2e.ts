@@ -1,6 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { BrowserContext } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { LOAN_REPORT_PATH } from '../src/loan/loanService';
 import * as L from '../src/loan/loanTexts';
@@ -51,52 +52,40 @@ describe('a browser killed while a loan document is issued', () => {
     expect(await heldTokens(wallet.address)).toHaveLength(1);
   }
 
-  it('between the mint and the report: one token, the report delivered on relaunch, never signed again', async () => {
+  /**
+   * Signs the one application of a fresh wallet while `hold` keeps one request of the issue from
+   * being answered, kills the browser as soon as that request leaves, and checks what was left.
+   */
+  async function killedWhileHeld(hold: (context: BrowserContext, left: () => void) => Promise<unknown>) {
     browser = await launchProfileBrowser(profile);
     const wallet = await credentialWalletOn(browser.page, browser.context);
     await fileApplications(wallet, 1);
     const [id] = await applicationIdsOf(wallet.did);
-
-    // The report is held in the browser and never answered: the browser dies while it is out.
-    let reportLeft = () => undefined as void;
-    const left = new Promise<void>((resolve) => (reportLeft = resolve));
-    await browser.context.route(`**/${LOAN_REPORT_PATH}`, () => reportLeft());
+    let reached = () => undefined as void;
+    const held = new Promise<void>((resolve) => (reached = resolve));
+    await hold(browser.context, reached);
     const { page } = wallet;
     await shown(page, ACTION_TITLES.loanDocument).click();
     await shown(page, `1${L.CARD_HEAD_SUFFIX}`).click({ timeout: 20_000 });
     await drawSignature(page, SIGNATURE_CANVAS_TEST_ID);
     await shown(page, L.FINISH_LABEL).click();
-    await left;
-    await browser.kill();
-    expect(await heldTokens(wallet.address)).toHaveLength(1);
-    expect(await reportStatuses(id)).toEqual([]);
-
-    await relaunchToSignedList(wallet, id);
-  });
-
-  it('while the mint waits for its receipt: the token found on relaunch, reported, never minted again', async () => {
-    browser = await launchProfileBrowser(profile);
-    const wallet = await credentialWalletOn(browser.page, browser.context);
-    await fileApplications(wallet, 1);
-    const [id] = await applicationIdsOf(wallet.did);
-
-    // The mint's transaction goes out; the browser dies before it hears of its receipt.
-    let waiting = () => undefined as void;
-    const receiptAsked = new Promise<void>((resolve) => (waiting = resolve));
-    await browser.context.route(`${new URL(inject('stackUrls').identityChain).origin}/**`, (route) => {
-      if (route.request().postData()?.includes('eth_getTransactionReceipt')) waiting();
-      else void route.continue();
-    });
-    const { page } = wallet;
-    await shown(page, ACTION_TITLES.loanDocument).click();
-    await shown(page, `1${L.CARD_HEAD_SUFFIX}`).click({ timeout: 20_000 });
-    await drawSignature(page, SIGNATURE_CANVAS_TEST_ID);
-    await shown(page, L.FINISH_LABEL).click();
-    await receiptAsked;
+    await held;
     await browser.kill();
     await expect.poll(() => heldTokens(wallet.address), { timeout: 10_000 }).toHaveLength(1);
     expect(await reportStatuses(id)).toEqual([]);
-
     await relaunchToSignedList(wallet, id);
-  });
+  }
+
+  it('between the mint and the report: one token, the report delivered on relaunch, never signed again', () =>
+    // The report is held in the browser and never answered: the browser dies while it is out.
+    killedWhileHeld((context, left) => context.route(`**/${LOAN_REPORT_PATH}`, () => left())));
+
+  it('while the mint waits for its receipt: the token found on relaunch, reported, never minted again', () =>
+    // The mint's transaction goes out; the browser dies before it hears of its receipt.
+    killedWhileHeld((context, left) =>
+      context.route(`${new URL(inject('stackUrls').identityChain).origin}/**`, (route) => {
+        if (route.request().postData()?.includes('eth_getTransactionReceipt')) left();
+        else void route.continue();
+      }),
+    ));
 });
