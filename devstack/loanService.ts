@@ -97,10 +97,19 @@ export type LoanServiceOptions = {
 };
 
 type Outcome = { status: number; reason: Reason; body?: unknown };
+
+/** What a faulty list answer puts before the holder's own records. */
+export const MALFORMED_RECORDS: readonly unknown[] = [null, { id: 'broken', name: '<b>x</b>' }, 7];
 const fail = (status: number, reason: Reason): Outcome => ({ status, reason });
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The identifier a request is made for: the one it names, else its presentation's holder. */
+function requestHolder(body: unknown): unknown {
+  if (!isRecord(body)) return undefined;
+  return body.did ?? (isRecord(body.VP) ? body.VP.holder : undefined);
 }
 
 const hasExactly = (body: Record<string, unknown>, keys: readonly string[]) =>
@@ -130,11 +139,21 @@ export async function startLoanService({
   const resolve = registryResolver(new RegistryClient(nodeUrl, contractAddress));
   const received: ReceivedRequest[] = [];
   const applications: StoredApplication[] = [];
-  const faults = { drop: 0, unavailable: 0 };
+  // Counts of the next requests to drop or refuse, and of list answers to send with unusable records
+  // in front; only requests to `path`, and of `holder`, when they are named (tests run side by side).
+  const faults: {
+    drop: number;
+    unavailable: number;
+    path?: string;
+    holder?: string;
+    malformedList: number;
+  } = {
+    drop: 0,
+    unavailable: 0,
+    malformedList: 0,
+  };
   const ledger = createProofLedger();
   let origin = '';
-  // A test may fix the moment presentations are judged at, to that of a page under a fixed clock;
-  // the credentials' validity dates stay judged by the service's own clock.
   let fixedNow: number | undefined;
   const clock = () => fixedNow ?? now();
 
@@ -145,7 +164,13 @@ export async function startLoanService({
     named: unknown,
   ): Promise<string | Outcome> {
     const presentation = body.VP;
-    const presentedAt = clock();
+    const created = Date.parse(
+      String((presentation as { proof?: { created?: unknown } } | undefined)?.proof?.created),
+    );
+    // A clock a test fixed holds beside the service's own, so journeys on the real clock run
+    // alongside: the proof is judged at whichever of the two lies nearer its `created`.
+    const presentedAt =
+      fixedNow !== undefined && Math.abs(fixedNow - created) < Math.abs(now() - created) ? fixedNow : now();
     const check = await verifySubmittedPresentation(presentation, resolve, {
       trustedIssuers,
       ...loanRequestBinding(origin, path, fieldsOf(body)),
@@ -237,6 +262,9 @@ export async function startLoanService({
     if (path === LOAN_FAULTS_ROUTE) {
       faults.drop = Number(body.drop ?? 0) || 0;
       faults.unavailable = Number(body.unavailable ?? 0) || 0;
+      faults.path = typeof body.path === 'string' ? body.path : undefined;
+      faults.holder = typeof body.holder === 'string' ? body.holder : undefined;
+      faults.malformedList = Number(body.malformedList ?? 0) || 0;
       return sendJson(res, 200, faults);
     }
     if (path === LOAN_CLOCK_ROUTE) {
@@ -276,17 +304,24 @@ export async function startLoanService({
       received.push({ at: arrived, path, body: null, status, reason });
       return sendJson(res, status, { message: LOAN_ANSWERS[reason as keyof typeof LOAN_ANSWERS] });
     }
-    if (faults.drop > 0) {
+    const faulted =
+      (faults.path === undefined || faults.path === path) &&
+      (faults.holder === undefined || faults.holder === requestHolder(body));
+    if (faulted && faults.drop > 0) {
       faults.drop -= 1;
       received.push({ at: arrived, path, body, status: 'dropped', reason: 'unavailable' });
       req.socket.destroy();
       return;
     }
-    if (faults.unavailable > 0) {
+    if (faulted && faults.unavailable > 0) {
       faults.unavailable -= 1;
       outcome = fail(503, 'unavailable');
     } else {
       outcome = isRecord(body) ? await route[1](body, route[0]) : fail(400, 'malformed');
+    }
+    if (path === `/${LOAN_LIST_PATH}` && outcome.status === 200 && faulted && faults.malformedList > 0) {
+      faults.malformedList -= 1;
+      outcome = { ...outcome, body: [...MALFORMED_RECORDS, ...(outcome.body as unknown[])] };
     }
     received.push({ at: arrived, path, body, status: outcome.status, reason: outcome.reason });
     sendJson(res, outcome.status, outcome.body ?? { message: LOAN_ANSWERS[outcome.reason] });

@@ -1,11 +1,12 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { predictedAddresses } from '../devstack/deploy';
 import { REQUESTS_ROUTE, type PresentationRequest } from '../devstack/verifier';
 import { fileApplication } from '../devstack/loanApplicationBody';
 import { TabRoutes } from '../src/app/navigation/routes';
+import { LOAN_ISSUED_STORAGE_KEY } from '../src/app/stores/storeKeys';
 import { CONFIRM_LABEL } from '../src/app/sharedTexts';
 import { RESET_BUTTON_TITLE, RESET_DONE_SENTENCE } from '../src/screens/reset/resetTexts';
 import { SETTINGS_RESET_WALLET_TITLE } from '../src/screens/settings/settingsTexts';
@@ -13,7 +14,11 @@ import { DidClient } from '../src/core/identity/DidClient';
 import { RegistryClient } from '../src/core/identity/RegistryClient';
 import { PROPERTY_KEYS } from '../src/core/identity/tokenMetadata';
 import { buildDocumentMetadata } from '../src/loan/documentMetadata';
-import { SIGNATURE_CANVAS_TEST_ID, SIGNATURE_PICTURE_TEST_ID } from '../src/loan/signingSettings';
+import {
+  LOAN_DOCUMENT_TEST_ID,
+  SIGNATURE_CANVAS_TEST_ID,
+  SIGNATURE_PICTURE_TEST_ID,
+} from '../src/loan/signingSettings';
 import {
   APPLICATION_KEYS,
   LOAN_APPLY_PATH,
@@ -29,7 +34,9 @@ import {
   CARD_SCAN_TITLE,
   PRESENTED_SENTENCE,
 } from '../src/screens/credentials/credentialTexts';
+import { RENDER_FAULT_TEST_ID } from '../src/app/errors/errorTexts';
 import * as H from '../src/screens/holdings/holdingsTexts';
+import { palette } from '../src/ui/theme/palette';
 import { showQr } from './fakeCamera';
 import { ARTIFACTS_DIR, launchBrowser, screenshot } from './harness';
 import {
@@ -39,11 +46,13 @@ import {
   loanFaults,
   loanReceived,
   refuseUploads,
+  fileApplications,
+  reportStatuses,
   signatureFiles,
   storeUploads,
   walletWithCredential,
 } from './loanJourney';
-import { accountOf, back, shown, WIPE_TIMEOUT_MS } from './walletJourney';
+import { accountOf, back, shown, storedItems, WIPE_TIMEOUT_MS } from './walletJourney';
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
@@ -53,6 +62,17 @@ const postJson = (url: string, body: unknown) =>
 const newVerifierRequest = async () =>
   (await (await postJson(urls().verifier + REQUESTS_ROUTE, {})).json()) as PresentationRequest;
 const registry = () => new RegistryClient(urls().identityChain, predictedAddresses().didContractAddress);
+/** Whether the card at this position refuses presses (its document is signed). */
+const signedCardShut = (page: Page, position: number) =>
+  page
+    .getByRole('button', { name: `${position}${L.CARD_HEAD_SUFFIX}`, exact: true })
+    .locator('visible=true')
+    .getAttribute('aria-disabled')
+    .then((value) => value === 'true');
+const TEXT_COLOUR = (() => {
+  const n = parseInt(palette.textBlack.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+})();
 
 describe('the loan', () => {
   let browser: Browser;
@@ -67,7 +87,7 @@ describe('the loan', () => {
     const wallet = await walletWithCredential(browser);
     const { page } = wallet;
     const subject = wallet.credential.credentialSubject;
-    const before = (await loanReceived()).length;
+    const before = (await loanReceived(wallet.did)).length;
 
     await shown(page, ACTION_TITLES.loanApplication).click();
     for (const [caption, value] of [
@@ -77,7 +97,10 @@ describe('the loan', () => {
       const field = page.getByPlaceholder(caption).locator('visible=true');
       expect(await field.inputValue()).toBe(value);
       expect(await field.isEditable()).toBe(false);
+      // A value the user has, in the text colour, not a hint's grey.
+      expect(await field.evaluate((el) => getComputedStyle(el).color)).toBe(TEXT_COLOUR);
     }
+    await screenshot(page, 'loan-application-fields');
     for (const caption of [
       L.USAGE_CAPTION,
       L.NET_WORTH_CAPTION,
@@ -101,7 +124,7 @@ describe('the loan', () => {
       await shown(page, CONFIRM_LABEL).click();
       await back(page);
     }
-    expect((await loanReceived()).length).toBe(before);
+    expect((await loanReceived(wallet.did)).length).toBe(before);
 
     await fillLoanForm(page);
     expect(await page.getByPlaceholder(L.AMOUNT_PLACEHOLDER).locator('visible=true').inputValue()).toBe(
@@ -111,7 +134,7 @@ describe('the loan', () => {
     await screenshot(page, 'loan-application');
     await shown(page, L.APPLY_LABEL).click();
     await shown(page, L.APPLICATION_FILED).waitFor({ timeout: 20_000 });
-    const [filed] = (await loanReceived()).slice(before);
+    const [filed] = (await loanReceived(wallet.did)).slice(before);
     expect(filed).toMatchObject({ path: `/${LOAN_APPLY_PATH}`, status: 201 });
     const body = filed.body as Record<string, unknown>;
     expect(Object.keys(body).sort()).toEqual([...APPLICATION_KEYS].sort());
@@ -126,11 +149,11 @@ describe('the loan', () => {
 
     // A service that drops the connection every time: four tries, then the failure notice.
     await fillLoanForm(page);
-    await loanFaults({ drop: 4 });
-    const start = (await loanReceived()).length;
+    await loanFaults({ drop: 4, holder: wallet.did });
+    const start = (await loanReceived(wallet.did)).length;
     await shown(page, L.APPLY_LABEL).click();
     await shown(page, L.APPLICATION_FAILED).waitFor({ timeout: 20_000 });
-    const tries = (await loanReceived()).slice(start);
+    const tries = (await loanReceived(wallet.did)).slice(start);
     expect(tries.map((t) => t.status)).toEqual(['dropped', 'dropped', 'dropped', 'dropped']);
     await wallet.context.close();
   });
@@ -156,17 +179,32 @@ describe('the loan', () => {
       await shown(page, L.NO_SIGNATURE).waitFor();
       await shown(page, CONFIRM_LABEL).click();
 
-      // The mint cannot happen: no report, and an empty canvas comes back.
+      // The content store is down during the issue: it says so, no token, no report, an empty canvas.
       const reportsBefore = () =>
-        loanReceived().then((r) => r.filter((x) => x.path === `/${LOAN_REPORT_PATH}`).length);
+        loanReceived(wallet.did).then((r) => r.filter((x) => x.path === `/${LOAN_REPORT_PATH}`).length);
       const reports = await reportsBefore();
       await refuseUploads(1);
       await drawSignature(page, SIGNATURE_CANVAS_TEST_ID);
+      // Measured from the document: the header leaves while the signature is saved.
+      const inDocument = async (testId: string) => {
+        const box = await page.getByTestId(testId).locator('visible=true').boundingBox();
+        const document = await page.getByTestId(LOAN_DOCUMENT_TEST_ID).locator('visible=true').boundingBox();
+        return box && document && { ...box, x: box.x - document.x, y: box.y - document.y };
+      };
+      const drawnAt = await inDocument(SIGNATURE_CANVAS_TEST_ID);
       await shown(page, L.FINISH_LABEL).click();
-      await page.getByTestId(SIGNATURE_PICTURE_TEST_ID).locator('visible=true').waitFor();
-      await page.getByTestId(SIGNATURE_CANVAS_TEST_ID).locator('visible=true').waitFor({ timeout: 20_000 });
-      await shown(page, L.FINISH_LABEL).waitFor();
+      const savedPicture = page.getByTestId(SIGNATURE_PICTURE_TEST_ID).locator('visible=true');
+      await savedPicture.waitFor();
+      // The saved picture stands where the drawing was, at the drawing's size (633 of 375 wide).
+      const shownAt = await inDocument(SIGNATURE_PICTURE_TEST_ID);
+      expect([shownAt?.x, shownAt?.y, shownAt?.width]).toEqual([drawnAt?.x, drawnAt?.y, drawnAt?.width]);
+      expect(shownAt?.height).toBeCloseTo(633, 0);
+      await shown(page, L.ISSUE_FAILED).waitFor({ timeout: 20_000 });
+      await page.getByTestId(SIGNATURE_CANVAS_TEST_ID).locator('visible=true').waitFor();
+      expect(await registry().tokenIds(wallet.address)).toEqual([]);
       expect(await reportsBefore()).toBe(reports);
+      await shown(page, CONFIRM_LABEL).click();
+      await shown(page, L.FINISH_LABEL).waitFor();
 
       const uploadsBefore = (await storeUploads()).length;
       await drawSignature(page, SIGNATURE_CANVAS_TEST_ID, 'finger');
@@ -185,7 +223,9 @@ describe('the loan', () => {
       const ids = await registry().tokenIds(wallet.address);
       expect(await Promise.all(ids.map((id) => registry().tokenLink(id)))).toContain(metadata.id);
       await expect.poll(reportsBefore, { timeout: 10_000 }).toBe(reports + 1);
-      const report = (await loanReceived()).filter((x) => x.path === `/${LOAN_REPORT_PATH}`).at(-1)!;
+      const report = (await loanReceived(wallet.did))
+        .filter((x) => x.path === `/${LOAN_REPORT_PATH}`)
+        .at(-1)!;
       expect(report.status).toBe(200);
       await screenshot(page, 'loan-document-issued');
       await shown(page, CONFIRM_LABEL).click();
@@ -200,13 +240,14 @@ describe('the loan', () => {
       await shown(page, CONFIRM_LABEL).click();
       expect(await registry().tokenIds(wallet.address)).toHaveLength(ids.length);
 
-      // Opened again, the list marks the signed one; the other one's report fails after the mint:
-      // its failure text, and "확인" stays on the document.
+      // Opened again, the list marks the signed one; the other one's report is refused with 503
+      // after the mint: its failure text, and "확인" stays on the document.
       await back(page);
       await shown(page, ACTION_TITLES.loanDocument).click();
       await shown(page, L.SIGNED_MARK).waitFor({ timeout: 20_000 });
       await shown(page, `2${L.CARD_HEAD_SUFFIX}`).click();
-      await loanFaults({ unavailable: 1 });
+      const statusesBefore = (await reportStatuses(undefined, wallet.did)).length;
+      await loanFaults({ unavailable: 1, path: `/${LOAN_REPORT_PATH}`, holder: wallet.did });
       await drawSignature(page, SIGNATURE_CANVAS_TEST_ID);
       await shown(page, L.FINISH_LABEL).click();
       await shown(page, L.REPORT_FAILED).waitFor({ timeout: 30_000 });
@@ -214,8 +255,22 @@ describe('the loan', () => {
       await shown(page, L.FINISH_LABEL).waitFor();
       expect(await registry().tokenIds(wallet.address)).toHaveLength(ids.length + 1);
 
-      // The drawn signature is personal data: the wallet's wipe takes it too.
+      // The service recovers: the next visit delivers the report once, both cards are signed, and
+      // neither opens for signing again.
+      await back(page);
+      await shown(page, ACTION_TITLES.loanDocument).click();
+      await expect.poll(() => shown(page, L.SIGNED_MARK).count(), { timeout: 20_000 }).toBe(2);
+      expect((await reportStatuses(undefined, wallet.did)).slice(statusesBefore)).toEqual([503, 200]);
+      expect(await signedCardShut(page, 2)).toBe(true);
+      await back(page);
+      await shown(page, ACTION_TITLES.loanDocument).click();
+      await expect.poll(() => shown(page, L.SIGNED_MARK).count(), { timeout: 20_000 }).toBe(2);
+      expect((await reportStatuses(undefined, wallet.did)).slice(statusesBefore)).toEqual([503, 200]);
+      expect(await registry().tokenIds(wallet.address)).toHaveLength(ids.length + 1);
+
+      // The drawn signature is personal data, and what was signed is the wallet's: the wipe takes both.
       expect(await signatureFiles(page)).toBeGreaterThan(0);
+      expect(Object.keys(await storedItems(page))).toContain(LOAN_ISSUED_STORAGE_KEY);
       await back(page);
       await back(page);
       await page.getByText(TabRoutes.Settings, { exact: true }).last().click();
@@ -223,8 +278,31 @@ describe('the loan', () => {
       await page.getByText(RESET_BUTTON_TITLE, { exact: true }).last().click();
       await page.getByText(RESET_DONE_SENTENCE, { exact: true }).waitFor({ timeout: WIPE_TIMEOUT_MS });
       expect(await signatureFiles(page)).toBe(0);
+      expect(Object.keys(await storedItems(page))).not.toContain(LOAN_ISSUED_STORAGE_KEY);
     } finally {
       await Promise.all([loanClock(null), loanFaults({}), refuseUploads(0)]);
+    }
+    await wallet.context.close();
+  });
+
+  it('shows the usable records of a malformed list answer, with one notice, never a blank page', async () => {
+    const wallet = await walletWithCredential(browser);
+    const { page } = wallet;
+    await fileApplications(wallet, 1);
+    await loanFaults({ malformedList: 1, holder: wallet.did });
+    try {
+      await shown(page, ACTION_TITLES.loanDocument).click();
+      await shown(page, L.APPLICATIONS_LEFT_OUT).waitFor({ timeout: 20_000 });
+      await shown(page, CONFIRM_LABEL).click();
+      await shown(page, `1${L.CARD_HEAD_SUFFIX}`).waitFor();
+      expect(await shown(page, `2${L.CARD_HEAD_SUFFIX}`).count()).toBe(0);
+      expect(await page.getByTestId(RENDER_FAULT_TEST_ID).count()).toBe(0);
+      expect(await page.locator('body').innerText()).not.toContain('undefined');
+      await screenshot(page, 'loan-list-malformed');
+      await shown(page, `1${L.CARD_HEAD_SUFFIX}`).click();
+      await shown(page, `${L.DOCUMENT_AMOUNT_LABEL}2,500,000원`).waitFor();
+    } finally {
+      await loanFaults({});
     }
     await wallet.context.close();
   });

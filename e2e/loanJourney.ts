@@ -5,15 +5,21 @@ import { inject } from 'vitest';
 import { obtainCredential } from '../devstack/issuanceClient';
 import { CONTENT_FAULTS_ROUTE, CONTENT_UPLOADS_ROUTE, type UploadRecord } from '../devstack/contentStore';
 import {
+  LOAN_APPLICATIONS_ROUTE,
   LOAN_CLOCK_ROUTE,
   LOAN_FAULTS_ROUTE,
   LOAN_RECEIVED_ROUTE,
   type ReceivedRequest,
+  type StoredApplication,
 } from '../devstack/loanService';
 import { LOGIN_BUTTON_LABEL } from '../src/app/access/accessTexts';
 import { CREDENTIALS_STORAGE_KEY } from '../src/app/stores/storeKeys';
-import { FILE_DATABASE, FILE_RECORDS } from '../src/platform/fileStorage/fileStorage.web';
+import { predictedAddresses } from '../devstack/deploy';
+import { fileApplication } from '../devstack/loanApplicationBody';
 import { DID_PROTOCOL } from '../src/core/identity/DidClient';
+import { RegistryClient } from '../src/core/identity/RegistryClient';
+import { LOAN_REPORT_PATH } from '../src/loan/loanService';
+import { FILE_DATABASE, FILE_RECORDS } from '../src/platform/fileStorage/fileStorage.web';
 import type { ResidentCredential } from '../src/core/identity/credentials';
 import { ACTION_TITLES } from '../src/screens/credentials/credentialTexts';
 import { IDENTITY_MAIN_BUTTON_TITLE } from '../src/screens/identity/identityTexts';
@@ -35,11 +41,27 @@ const postJson = async (url: string, body: unknown) => {
 };
 const contentBase = () => new URL(urls().contentStore).origin;
 
-export const loanReceived = async (): Promise<ReceivedRequest[]> =>
-  (await fetch(urls().loanService + LOAN_RECEIVED_ROUTE)).json() as Promise<ReceivedRequest[]>;
+/** What the loan service received; with `did`, only the requests made for that identifier. */
+export async function loanReceived(did?: string): Promise<ReceivedRequest[]> {
+  const all = (await (await fetch(urls().loanService + LOAN_RECEIVED_ROUTE)).json()) as ReceivedRequest[];
+  if (did === undefined) return all;
+  return all.filter(({ body }) => {
+    const record = (body ?? {}) as { did?: unknown; VP?: { holder?: unknown } };
+    return (record.did ?? record.VP?.holder) === did;
+  });
+}
+export type LoanFaults = {
+  drop?: number;
+  unavailable?: number;
+  /** Only requests to this path, and made for this identifier, are faulted. */
+  path?: string;
+  holder?: string;
+  /** The next list answers carry unusable records in front of the holder's. */
+  malformedList?: number;
+};
 // Each switch, when armed, holds every switch of the stack until the test ends (standInSwitches.ts).
-export const loanFaults = async (faults: { drop?: number; unavailable?: number }) => {
-  if (faults.drop || faults.unavailable) await holdSwitches();
+export const loanFaults = async (faults: LoanFaults) => {
+  if (faults.drop || faults.unavailable || faults.malformedList) await holdSwitches();
   await postJson(urls().loanService + LOAN_FAULTS_ROUTE, faults);
 };
 /** Fixes the loan service's clock (a presentation made under a fixed page clock is then fresh). */
@@ -69,8 +91,13 @@ export type LoanWallet = {
  * issuer stored, unlocked again, on the credential list.
  */
 export async function walletWithCredential(browser: Browser): Promise<LoanWallet> {
-  const account = await journeyAccount({ coin: 0n, tokenUnits: 0n });
   const { page, context } = await newPhonePage(browser);
+  return credentialWalletOn(page, context);
+}
+
+/** The same on a page of the caller's (a browser with a profile folder that a test may kill). */
+export async function credentialWalletOn(page: Page, context: BrowserContext): Promise<LoanWallet> {
+  const account = await journeyAccount({ coin: 0n, tokenUnits: 0n });
   await installFakeCamera(context);
   await page.goto(inject('appUrl'));
   await importWallet(page, { phrase: account.phrase });
@@ -80,12 +107,46 @@ export async function walletWithCredential(browser: Browser): Promise<LoanWallet
   const credential = await obtainCredential(urls().issuer, key, did);
   await storeItem(page, CREDENTIALS_STORAGE_KEY, JSON.stringify({ vcList: [credential] }));
   await page.reload();
-  await page.locator('input[type="password"]').locator('visible=true').fill(PASSWORD);
+  await unlockToCredentials(page);
+  return { page, context, did, key, address: account.address, credential };
+}
+
+/** From the password login to the credential list. */
+export async function unlockToCredentials(page: Page): Promise<void> {
+  const field = page.locator('input[type="password"]').locator('visible=true');
+  await field.waitFor({ timeout: 20_000 });
+  await field.fill(PASSWORD);
   await shown(page, LOGIN_BUTTON_LABEL).click();
   await expectIdentityReady(page);
   await shown(page, IDENTITY_MAIN_BUTTON_TITLE).click();
-  return { page, context, did, key, address: account.address, credential };
 }
+
+/** Files `count` applications of the wallet's credential from outside the app, with the real clock. */
+export async function fileApplications(wallet: LoanWallet, count: number): Promise<void> {
+  for (let i = 0; i < count; i += 1) await fileApplication(urls().loanService, wallet);
+}
+
+/** The statuses of the reports the service received (every try), for application `id` or holder `did`. */
+export async function reportStatuses(id?: string, did?: string): Promise<(number | 'dropped')[]> {
+  return (await loanReceived(did))
+    .filter(
+      (r) =>
+        r.path === `/${LOAN_REPORT_PATH}` && (id === undefined || (r.body as { id?: unknown })?.id === id),
+    )
+    .map((r) => r.status);
+}
+
+/** The ids of the applications the loan service holds for `did`, in filing order. */
+export async function applicationIdsOf(did: string): Promise<string[]> {
+  const stored = (await (
+    await fetch(urls().loanService + LOAN_APPLICATIONS_ROUTE)
+  ).json()) as StoredApplication[];
+  return stored.filter((a) => a.did === did).map((a) => a.id);
+}
+
+/** The certificate tokens `address` holds on the identity chain. */
+export const heldTokens = (address: string) =>
+  new RegistryClient(urls().identityChain, predictedAddresses().didContractAddress).tokenIds(address);
 
 /** Draws one stroke across the signature canvas, with the mouse or with a finger. */
 export async function drawSignature(

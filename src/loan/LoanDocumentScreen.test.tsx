@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { config } from '../config';
 import { Engine } from '../core/engine/Engine';
@@ -20,40 +20,33 @@ import { LOADING_OVERLAY_TEST_ID } from '../ui/overlay/overlayTokens';
 import { PROPERTY_KEYS } from '../core/identity/tokenMetadata';
 import type { DocumentMetadata } from './documentMetadata';
 import { todayText } from './documentDate';
-import { AFTER_SIGNING_ROUTE, LoanDocumentScreen } from './LoanDocumentScreen';
+import { AFTER_SIGNING_ROUTE, LIST_RETRY_TEST_ID, LoanDocumentScreen } from './LoanDocumentScreen';
 import { CAPTURE_QUALITY, SIGNATURE_CANVAS_TEST_ID, SIGNATURE_PICTURE_TEST_ID } from './signingSettings';
 import { loanApiClient } from './loanApiClient';
-import { LOAN_LIST_PATH, LOAN_REPORT_PATH, type LoanApplication } from './loanService';
+import { LOAN_LIST_PATH, LOAN_REPORT_PATH } from './loanService';
 import {
   ALREADY_SIGNED,
+  APPLICATIONS_LEFT_OUT,
   CARD_HEAD_SUFFIX,
   CLEAR_LABEL,
   CONFIRM_LABEL,
   DOCUMENT_ISSUED,
   DOCUMENT_TITLE,
   FINISH_LABEL,
+  ISSUE_FAILED,
   LIST_FAILED,
+  LOAN_SERVICE_UNCONFIGURED,
   NO_APPLICATIONS,
   NO_SIGNATURE,
   REPORT_FAILED,
   SIGNED_MARK,
 } from './loanTexts';
+import { APPLICATION_FIXTURE } from './applicationFixture.testing';
 
 const KEY = Uint8Array.from({ length: 32 }, (_, i) => i + 7);
 const VC = { id: 'urn:uuid:2', credentialSubject: { id: 'did:vantrel:0xabc', name: '김지우' } };
 const VP = { type: ['VerifiablePresentation'], holder: 'did:vantrel:0xabc' };
-const APPLICATION: LoanApplication = {
-  id: 'app-1',
-  createdAt: '2026-01-03T10:00:00.000Z',
-  name: '김지우',
-  birth: '1990-05-17',
-  applyAmount: '25000000',
-  usage: '주택 구입',
-  netWorth: '1억 원 미만',
-  annualIncome: '7천만 원 이상',
-  debt: '5억 원 이상',
-  signed: false,
-};
+const APPLICATION = APPLICATION_FIXTURE;
 
 beforeAll(() => Engine.init({}, 'http://127.0.0.1:9'));
 
@@ -117,8 +110,8 @@ describe('LoanDocumentScreen', () => {
     expect(screen.getAllByText('신청일: 2026-01-03')).toHaveLength(2);
   });
 
-  it('shows the failure and then the empty notice when the list cannot be had', async () => {
-    vi.spyOn(Engine.context!.AssetController, 'getPrivateKey').mockImplementation(() => {
+  it('keeps saying the list failed, with a retry, once the failure notice is closed', async () => {
+    const key = vi.spyOn(Engine.context!.AssetController, 'getPrivateKey').mockImplementation(() => {
       throw new Error('locked');
     });
     renderScreen(
@@ -126,10 +119,62 @@ describe('LoanDocumentScreen', () => {
     );
     await pass(0);
     expect(post).not.toHaveBeenCalled();
-    expect(screen.getByText(LIST_FAILED)).toBeTruthy();
+    expect(screen.getAllByText(LIST_FAILED)).toHaveLength(2);
     fireEvent.click(screen.getByText(CONFIRM_LABEL));
     await pass(500);
-    expect(screen.getByText(NO_APPLICATIONS)).toBeTruthy();
+    expect(screen.getByTestId(LIST_RETRY_TEST_ID)).toBeTruthy();
+    expect(screen.queryByText(NO_APPLICATIONS)).toBeNull();
+
+    key.mockReturnValue(KEY);
+    fireEvent.click(screen.getByTestId(LIST_RETRY_TEST_ID));
+    await pass(0);
+    expect(screen.getByText(`2${CARD_HEAD_SUFFIX}`)).toBeTruthy();
+    expect(screen.queryByTestId(LIST_RETRY_TEST_ID)).toBeNull();
+  });
+
+  it('leaves out records it cannot show, with one notice, and never draws "undefined"', async () => {
+    const { signed: _signed, ...unsigned } = APPLICATION;
+    post.mockImplementation(async () => ({
+      status: 200,
+      data: [
+        null,
+        { id: 'app-3', name: '김지우' },
+        { ...APPLICATION, id: '' },
+        { ...APPLICATION, id: 'app-4', debt: 7 },
+        { ...APPLICATION, id: 'app-5', applyAmount: '2.5e7' },
+        { ...unsigned, id: 'app-6', applyAmount: 25000000 },
+        APPLICATION,
+        APPLICATION,
+      ],
+    }));
+    const { container } = renderScreen(
+      <LoanDocumentScreen route={{ params: { VC } } as never} navigation={recordingNavigation() as never} />,
+    );
+    await pass(0);
+    expect(screen.getByText(`2${CARD_HEAD_SUFFIX}`)).toBeTruthy();
+    expect(screen.queryByText(`3${CARD_HEAD_SUFFIX}`)).toBeNull();
+    expect(screen.getAllByText('신청 금액: 25,000,000원')).toHaveLength(2);
+    expect(screen.getByText(APPLICATIONS_LEFT_OUT)).toBeTruthy();
+    expect(container.textContent).not.toContain('undefined');
+  });
+
+  it('says the loan service is not configured, and asks nothing, in a build that names none', async () => {
+    const configured = config.loanServiceUrl;
+    config.loanServiceUrl = '';
+    try {
+      renderScreen(
+        <LoanDocumentScreen
+          route={{ params: { VC } } as never}
+          navigation={recordingNavigation() as never}
+        />,
+      );
+      await pass(0);
+      expect(screen.getAllByText(LOAN_SERVICE_UNCONFIGURED)).toHaveLength(2);
+      expect(post).not.toHaveBeenCalled();
+      expect(screen.queryByText(NO_APPLICATIONS)).toBeNull();
+    } finally {
+      config.loanServiceUrl = configured;
+    }
   });
 
   it.each([
@@ -254,7 +299,7 @@ describe('LoanDocumentScreen', () => {
   it.each([
     { case: 'the capture fails', fail: () => (capture.failNext = true) },
     { case: 'the mint is refused', fail: () => mint.mockRejectedValueOnce(new Error('reverted')) },
-  ])('reports nothing and brings an empty canvas back when $case', async ({ fail }) => {
+  ])('says the document was not issued, reports nothing, and signs again once: $case', async ({ fail }) => {
     fail();
     const navigation = await openDocument();
     canvas.draw();
@@ -262,11 +307,101 @@ describe('LoanDocumentScreen', () => {
     await pass(1000);
     await pass(1000);
     expect(reports()).toHaveLength(0);
+    expect(screen.getByText(ISSUE_FAILED)).toBeTruthy();
     expect(screen.getByTestId(SIGNATURE_CANVAS_TEST_ID)).toBeTruthy();
     expect(screen.getByText(FINISH_LABEL)).toBeTruthy();
     expect(screen.queryByTestId(LOADING_OVERLAY_TEST_ID)).toBeNull();
     expect(headerShown(navigation)).toBe(true);
     expect(screen.queryByText(DOCUMENT_ISSUED)).toBeNull();
+    // The failed drawing's file is gone with it.
+    expect(files.files.size).toBe(0);
+
+    fireEvent.click(screen.getByText(CONFIRM_LABEL));
+    await pass(500);
+    canvas.draw();
+    fireEvent.click(screen.getByText(FINISH_LABEL));
+    await pass(1000);
+    await pass(1000);
+    expect(screen.getByText(DOCUMENT_ISSUED)).toBeTruthy();
+    expect(reports()).toHaveLength(1);
+  });
+
+  it('drops a drawing that answers after the no-signature notice', async () => {
+    await openDocument();
+    canvas.draw();
+    canvas.answerAfterMs = 1500;
+    fireEvent.click(screen.getByText(FINISH_LABEL));
+    await pass(1000);
+    expect(screen.getByText(NO_SIGNATURE)).toBeTruthy();
+    await pass(3000);
+    expect(files.files.size).toBe(0);
+    expect(screen.getByTestId(SIGNATURE_CANVAS_TEST_ID)).toBeTruthy();
+    expect(capture.captures).toHaveLength(0);
+    expect(mint).not.toHaveBeenCalled();
+  });
+
+  it('shows the saved signature at the drawing’s own size and place', async () => {
+    await openDocument();
+    const drawing = screen.getByTestId(SIGNATURE_CANVAS_TEST_ID);
+    const drawn = [drawing.style.width, drawing.style.height];
+    canvas.draw();
+    fireEvent.click(screen.getByText(FINISH_LABEL));
+    await pass(1000);
+    const picture = screen.getByTestId(SIGNATURE_PICTURE_TEST_ID);
+    expect([picture.style.width, picture.style.height]).toEqual(drawn);
+  });
+
+  it('keeps a minted application signed after leaving, and sends its report again on the next visit', async () => {
+    let reportAnswers = [503, 200];
+    post.mockImplementation(async (path) => {
+      if (path === LOAN_REPORT_PATH) {
+        const status = reportAnswers.shift() ?? 200;
+        if (status !== 200) throw Object.assign(new Error(String(status)), { response: { status } });
+        return { status, data: {} };
+      }
+      return { status: 200, data: [APPLICATION, { ...APPLICATION, id: 'app-2' }] };
+    });
+    const first = await openDocument();
+    canvas.draw();
+    fireEvent.click(screen.getByText(FINISH_LABEL));
+    await pass(1000);
+    await pass(1000);
+    expect(screen.getByText(REPORT_FAILED)).toBeTruthy();
+    expect(first.navigate).not.toHaveBeenCalled();
+    cleanup();
+
+    // Back again (or after a relaunch): the stored record marks the card and the report goes first.
+    const order: string[] = [];
+    post.mockImplementation(async (path) => {
+      order.push(path);
+      return path === LOAN_LIST_PATH
+        ? { status: 200, data: [APPLICATION, { ...APPLICATION, id: 'app-2' }] }
+        : { status: 200, data: {} };
+    });
+    renderScreen(
+      <LoanDocumentScreen route={{ params: { VC } } as never} navigation={recordingNavigation() as never} />,
+    );
+    await pass(0);
+    expect(order).toEqual([LOAN_REPORT_PATH, LOAN_LIST_PATH]);
+    expect(post.mock.calls.filter(([path]) => path === LOAN_REPORT_PATH).at(-1)?.[1]).toEqual({
+      VP,
+      id: 'app-1',
+    });
+    expect(screen.getAllByText(SIGNED_MARK)).toHaveLength(1);
+    fireEvent.click(screen.getByText(`1${CARD_HEAD_SUFFIX}`));
+    await pass(0);
+    expect(screen.queryByText(DOCUMENT_TITLE)).toBeNull();
+    cleanup();
+
+    // Delivered once: the visit after that sends no report.
+    order.length = 0;
+    reportAnswers = [];
+    renderScreen(
+      <LoanDocumentScreen route={{ params: { VC } } as never} navigation={recordingNavigation() as never} />,
+    );
+    await pass(0);
+    expect(order).toEqual([LOAN_LIST_PATH]);
+    expect(mint).toHaveBeenCalledTimes(1);
   });
 
   it('replaces the shown success with the report failure, after which "확인" stays', async () => {

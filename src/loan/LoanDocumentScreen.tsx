@@ -1,50 +1,54 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, FlatList, Image, Pressable, ScrollView, View } from 'react-native';
+import { Dimensions, FlatList, Image, ScrollView, View } from 'react-native';
+import { RETRY_LABEL } from '../app/sharedTexts';
+import { useWalletStore } from '../app/stores';
+import { accountAddress } from '../core/assets/accountAddress';
 import { config } from '../config';
-import { didClient, type Presentation } from '../core/identity';
+import { didClient } from '../core/identity';
 import { MainRoutes, type MainStackParamList } from '../app/navigation/routes';
-import { FILE_URI_PREFIX, getFileStorage } from '../platform/fileStorage';
-import { CAPTURE_MEDIA_TYPES, getScreenCapture } from '../platform/screenCapture';
-import {
-  SIGNATURE_DATA_HEADER,
-  SignatureCanvas,
-  type SignatureCanvasHandle,
-} from '../platform/signatureCanvas';
-import { SolidButton } from '../ui/buttons';
+import { getFileStorage } from '../platform/fileStorage';
+import { getScreenCapture } from '../platform/screenCapture';
+import { SignatureCanvas, type SignatureCanvasHandle } from '../platform/signatureCanvas';
+import { FlatButton, SolidButton } from '../ui/buttons';
 import { useBackBlocker } from '../ui/hooks';
 import { LoadingOverlay } from '../ui/overlay/LoadingOverlay';
-import { AppText, Box, palette, wp } from '../ui/theme';
+import { AppText, Box, wp } from '../ui/theme';
+import { ApplicationCard } from './ApplicationCard';
 import { delay } from './delay';
-import { dateOf } from './documentDate';
-import { buildDocumentMetadata, wonText } from './documentMetadata';
-import { loanApiClient } from './loanApiClient';
+import {
+  holderOf,
+  holdsTokenMintedAt,
+  reportApplicationSigned,
+  requestApplicationList,
+} from './documentServices';
+import { issuedDocuments } from './issuedDocuments';
+import {
+  deliverPendingReports,
+  issueSignedDocument,
+  type IssueServices,
+  type PendingServices,
+} from './issueSignedDocument';
+import { isLoanServiceConfigured } from './loanApiClient';
+import { readApplicationList } from './loanApplications';
 import { LoanDocumentView } from './LoanDocumentView';
-import { LOAN_LIST_PATH, LOAN_REPORT_PATH, type LoanApplication } from './loanService';
+import type { LoanApplication } from './loanService';
 import {
   ALREADY_SIGNED,
-  ANNUAL_INCOME_LABEL,
-  APPLICANT_LABEL,
-  AMOUNT_LABEL,
-  BIRTH_LABEL,
-  CARD_HEAD_SUFFIX,
+  APPLICATIONS_LEFT_OUT,
   CLEAR_LABEL,
-  DATE_LABEL,
-  DEBT_LABEL,
   DOCUMENT_ISSUED,
   FINISH_LABEL,
+  ISSUE_FAILED,
   LIST_FAILED,
-  NET_WORTH_LABEL,
+  LOAN_SERVICE_UNCONFIGURED,
   NO_APPLICATIONS,
   NO_SIGNATURE,
   REPORT_FAILED,
-  SIGNED_MARK,
-  USAGE_LABEL,
 } from './loanTexts';
 import { ScreenNotice as LoanNotice } from '../app/notice/ScreenNotice';
 import { accountKeyText } from '../core/engine/accountKey';
-import { postWithPresentation, presentCredential } from './presentation';
-import { randomText } from './randomText';
+import { removeSignatureFile, writeSignatureFile } from './signatureFile';
 import {
   CAPTURE_FORMAT,
   CAPTURE_QUALITY,
@@ -52,16 +56,20 @@ import {
   SIGNATURE_BACKGROUND,
   SIGNATURE_CANVAS_TEST_ID,
   SIGNATURE_PICTURE_TEST_ID,
-  SIGNATURE_SUFFIX,
   SIGNING_WAIT_MS,
 } from './signingSettings';
 
 /** Where "확인" on the issue's success leads: the holdings, where the new token is. */
 export const AFTER_SIGNING_ROUTE = MainRoutes.TokenHoldings;
-export const NO_SUBJECT_ID = 'The credential names no subject.';
-export const NOT_A_LIST = 'The loan service did not answer a list.';
+export const LIST_RETRY_TEST_ID = 'loan-list-retry';
+/** The drawing's size on the canvas; the saved picture is shown at the same size and place. */
+const SIGNATURE_WIDTH = 335;
+const SIGNATURE_HEIGHT = 633;
 
 type Props = NativeStackScreenProps<MainStackParamList, typeof MainRoutes.LoanDocument>;
+type ListState = 'loading' | 'loaded' | 'failed' | 'unconfigured';
+/** One press of the finish button: the canvas's answer counts only while it is open. */
+type SigningAttempt = { open: boolean; save?: Promise<boolean>; answered(): void };
 
 /** The picture stored at `path`, as an address the picture view can load. */
 function useStoredPicture(path: string): string | undefined {
@@ -81,96 +89,38 @@ function useStoredPicture(path: string): string | undefined {
   return shown?.path === path ? shown.uri : undefined;
 }
 
-function ApplicationCard({
-  item,
-  index,
-  onPress,
-}: {
-  item: LoanApplication;
-  index: number;
-  onPress(): void;
-}) {
-  const lines = [
-    `${DATE_LABEL}${dateOf(item.createdAt)}`,
-    `${APPLICANT_LABEL}${item.name}`,
-    `${BIRTH_LABEL}${item.birth}`,
-    `${AMOUNT_LABEL}${wonText(item.applyAmount)}`,
-    `${USAGE_LABEL}${item.usage}`,
-    `${NET_WORTH_LABEL}${item.netWorth}`,
-    `${ANNUAL_INCOME_LABEL}${item.annualIncome}`,
-    `${DEBT_LABEL}${item.debt}`,
-  ];
-  const shadow = { shadowColor: palette.textBlack, shadowOpacity: 0.15, shadowRadius: 5, elevation: 5 };
-  const head = `${index + 1}${CARD_HEAD_SUFFIX}`;
-  return (
-    <Pressable
-      role="button"
-      aria-label={head}
-      // A signed application has its token already: it cannot be opened for signing again.
-      disabled={item.signed}
-      aria-disabled={item.signed}
-      onPress={onPress}
-      style={{ width: wp(335), marginBottom: 16 }}
-    >
-      <Box
-        backgroundColor="main"
-        padding="u3x"
-        flexDirection="row"
-        justifyContent="space-between"
-        style={{ borderTopLeftRadius: 20, borderTopRightRadius: 20, ...shadow }}
-      >
-        <AppText variant="body1" color="white">
-          {head}
-        </AppText>
-        {item.signed ? (
-          <AppText variant="body1" color="white">
-            {SIGNED_MARK}
-          </AppText>
-        ) : null}
-      </Box>
-      <Box
-        backgroundColor="white"
-        borderWidth={1}
-        borderColor="lineGray"
-        padding="u4x"
-        style={{ borderBottomLeftRadius: 20, borderBottomRightRadius: 20, ...shadow }}
-      >
-        {lines.map((line) => (
-          <AppText key={line} variant="body2" style={{ wordBreak: 'keep-all' } as never}>
-            {line}
-          </AppText>
-        ))}
-      </Box>
-    </Pressable>
-  );
-}
-
 /** The holder's applications; a picked one shown as the loan document, signed by hand and issued. */
 export function LoanDocumentScreen({ route, navigation }: Props) {
   const VC = route.params.VC;
-  const [isBusy, setIsBusy] = useState(false);
+  // A build that names no loan service asks it nothing and says so at once.
+  const [configured] = useState(isLoanServiceConfigured);
+  const [isBusy, setIsBusy] = useState(configured);
+  const [listState, setListState] = useState<ListState>(configured ? 'loading' : 'unconfigured');
   const [applications, setApplications] = useState<LoanApplication[]>([]);
+  // Applications this wallet minted for: stored, and added to as tokens are minted here.
+  const [issuedIds, setIssuedIds] = useState<ReadonlySet<string>>(new Set());
   const [showList, setShowList] = useState(true);
   const [selectedApplication, setSelectedApplication] = useState<LoanApplication>();
   const [signaturePath, setSignaturePath] = useState('');
   const [buttonsShown, setButtonsShown] = useState(true);
-  const [dialogVisible, setDialogVisible] = useState(false);
+  const [dialogVisible, setDialogVisible] = useState(!configured);
   // Drawn state: a report failure must replace a success sentence that is already shown.
-  const [dialogSentence, setDialogSentence] = useState('');
+  const [dialogSentence, setDialogSentence] = useState(configured ? '' : LOAN_SERVICE_UNCONFIGURED);
   const signaturePad = useRef<SignatureCanvasHandle>(null);
-  const captureUri = useRef<string>(undefined);
-  const signatureSaved = useRef(false);
-  const pendingSave = useRef<Promise<void>>(undefined);
-  const savedFile = useRef<string>(undefined);
-  const saveStarted = useRef<() => void>(undefined);
+  const documentRef = useRef<View>(null);
+  const attempt = useRef<SigningAttempt>(undefined);
   // Resolved once the saved picture is drawn in the canvas's place, for the capture.
   const pictureDrawn = useRef<{ path: string; done(): void }>(undefined);
-  const documentRef = useRef<View>(null);
-  // Applications minted here; the list's mark only changes once the service has heard the report.
-  const mintedIds = useRef(new Set<string>());
-  const isSigned = (application: LoanApplication) =>
-    application.signed === true || mintedIds.current.has(application.id);
   const [windowSize] = useState(() => Dimensions.get('window'));
+
+  const isSigned = (application: LoanApplication) => application.signed || issuedIds.has(application.id);
+  const markIssued = (id: string) => setIssuedIds((ids) => new Set(ids).add(id));
+  const { assetState } = useWalletStore();
+  const pendingServices: PendingServices = {
+    record: issuedDocuments,
+    report: (id) => reportApplicationSigned(VC, id),
+    findMinted: async (time) => holdsTokenMintedAt(accountAddress(assetState.AssetController), time),
+  };
 
   useBackBlocker(true);
 
@@ -184,42 +134,57 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
     setDialogVisible(true);
   };
 
+  const loadLoanApplications = async () => {
+    try {
+      const holder = holderOf(VC);
+      // Reports the service has not had yet go first, so that the list it answers marks them.
+      await deliverPendingReports(holder, pendingServices).catch(() => undefined);
+      const { applications: usable, leftOut } = readApplicationList(await requestApplicationList(VC));
+      const issued = await issuedDocuments.read().catch(() => ({}));
+      setIssuedIds(new Set(Object.keys(issued)));
+      setApplications(usable);
+      setListState('loaded');
+      setIsBusy(false);
+      if (leftOut > 0) showDialog(APPLICATIONS_LEFT_OUT);
+    } catch {
+      setListState('failed');
+      setDialogSentence(LIST_FAILED);
+      setIsBusy(false);
+      setDialogVisible(true);
+    }
+  };
+
+  const onRetry = () => {
+    setIsBusy(true);
+    setListState('loading');
+    void loadLoanApplications();
+  };
+
   useEffect(() => {
-    void (async () => {
-      setIsBusy(true);
-      try {
-        const did = (VC as { credentialSubject?: { id?: unknown } }).credentialSubject?.id;
-        if (typeof did !== 'string') throw new Error(NO_SUBJECT_ID);
-        const answer = await postWithPresentation(LOAN_LIST_PATH, { did }, VC);
-        if (!Array.isArray(answer.data)) throw new Error(NOT_A_LIST);
-        setApplications(answer.data as LoanApplication[]);
-        setIsBusy(false);
-      } catch {
-        setDialogSentence(LIST_FAILED);
-        setIsBusy(false);
-        setDialogVisible(true);
-      }
-    })();
+    if (configured) void Promise.resolve().then(loadLoanApplications);
     // Once per screen: the credential of the route does not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** Back to an empty canvas; the picture file it showed goes too. */
+  const dropSignature = () => {
+    if (signaturePath) void removeSignatureFile(signaturePath);
+    setSignaturePath('');
+  };
+
   const saveSignatureImage = (dataUrl: string) => {
-    const save = (async () => {
-      const files = getFileStorage();
-      const location = `${files.DocumentDirectoryPath}/${randomText('A', 10)}${SIGNATURE_SUFFIX}`;
-      if (!dataUrl.startsWith(SIGNATURE_DATA_HEADER)) return;
-      if (await files.exists(location)) await files.unlink(location);
-      await files.writeFile(location, dataUrl.slice(SIGNATURE_DATA_HEADER.length), 'base64');
-      // One signature file at a time: the one it replaces holds personal data too.
-      const previous = savedFile.current;
-      savedFile.current = location;
-      if (previous) void files.unlink(previous).catch(() => undefined);
-      setSignaturePath(FILE_URI_PREFIX + location);
-      signatureSaved.current = true;
-    })().catch(() => undefined);
-    pendingSave.current = save;
-    saveStarted.current?.();
+    const current = attempt.current;
+    // Not asked for, or too late: the user was told already that there is no signature.
+    if (!current?.open) return;
+    current.open = false;
+    current.save = writeSignatureFile(dataUrl).then(
+      (path) => {
+        setSignaturePath(path);
+        return true;
+      },
+      () => false,
+    );
+    current.answered();
   };
 
   const finishSigning = async () => {
@@ -230,14 +195,16 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
       setHeaderShown(true);
       return;
     }
-    pendingSave.current = undefined;
-    const answered = new Promise<void>((resolve) => (saveStarted.current = resolve));
+    let answered = () => undefined as void;
+    const answer = new Promise<void>((resolve) => (answered = resolve));
+    const current: SigningAttempt = { open: true, answered };
+    attempt.current = current;
     pad.readSignature();
     // The drawing's answer ends the wait early; no answer within the wait means nothing was drawn.
-    await Promise.race([delay(SIGNING_WAIT_MS), answered]);
+    await Promise.race([delay(SIGNING_WAIT_MS), answer]);
+    current.open = false;
     // A save that started in time is waited for, so a slow write does not count as no drawing.
-    if (pendingSave.current) await pendingSave.current;
-    if (signatureSaved.current) return;
+    if (current.save && (await current.save)) return;
     showDialog(NO_SIGNATURE);
     setButtonsShown(true);
     setHeaderShown(true);
@@ -250,68 +217,52 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
       return;
     }
     setButtonsShown(false);
-    void finishSigning();
     setHeaderShown(false);
+    void finishSigning();
   };
 
   const onClear = () => {
     if (signaturePad.current) signaturePad.current.clearSignature();
-    else setSignaturePath('');
+    else dropSignature();
   };
 
-  /** Captures, uploads and mints; once the token is minted, the report's presentation. */
-  const issueSignedDocument = async (
-    application: LoanApplication,
-  ): Promise<{ presented: Promise<Presentation> } | undefined> => {
-    const capture = getScreenCapture();
-    try {
-      captureUri.current = await capture.capture(documentRef, {
-        format: CAPTURE_FORMAT,
-        quality: CAPTURE_QUALITY,
-      });
-      const uri = captureUri.current;
-      const file = {
-        uri,
-        name: uri.slice(uri.lastIndexOf('/') + 1),
-        type: CAPTURE_MEDIA_TYPES[CAPTURE_FORMAT],
-      };
-      const metadata = buildDocumentMetadata(application, Date.now());
-      const key = accountKeyText();
-      setIsBusy(true);
-      const minting = didClient.mintCertificateToken(file, metadata, config.contentStoreUrl, key);
-      // Signed while the uploads and the mint wait on the network; sent only once the token exists.
-      const presented = presentCredential(VC, LOAN_REPORT_PATH, { id: application.id });
-      presented.catch(() => undefined);
-      await minting;
-      mintedIds.current.add(application.id);
-      setIsBusy(false);
-      setButtonsShown(true);
-      setHeaderShown(true);
-      signatureSaved.current = false;
-      showDialog(DOCUMENT_ISSUED);
-      return { presented };
-    } catch {
-      setIsBusy(false);
-      setSignaturePath('');
-      signatureSaved.current = false;
-      setButtonsShown(true);
-      setHeaderShown(true);
-      return undefined;
-    } finally {
-      // The capture holds personal data: once uploaded (or not), nothing keeps it.
-      if (captureUri.current) capture.release(captureUri.current);
-      captureUri.current = undefined;
-    }
+  const issueServices: IssueServices = {
+    ...pendingServices,
+    capture: () =>
+      getScreenCapture().capture(documentRef, { format: CAPTURE_FORMAT, quality: CAPTURE_QUALITY }),
+    release: (uri) => getScreenCapture().release(uri),
+    mint: (file, metadata) =>
+      didClient.mintCertificateToken(file, metadata, config.contentStoreUrl, accountKeyText()),
+    now: Date.now,
   };
 
-  const reportDocumentSigned = async (application: LoanApplication, presented: Promise<Presentation>) => {
-    try {
-      const VP = await presented;
-      await loanApiClient.post(LOAN_REPORT_PATH, { VP, id: application.id });
-    } catch {
+  const issue = async (application: LoanApplication) => {
+    const outcome = await Promise.resolve()
+      .then(() =>
+        issueSignedDocument(application, holderOf(VC), issueServices, {
+          // Taken before the overlay shows: the capture holds the document alone.
+          captured: () => setIsBusy(true),
+          minted: () => {
+            markIssued(application.id);
+            setIsBusy(false);
+            setButtonsShown(true);
+            setHeaderShown(true);
+            showDialog(DOCUMENT_ISSUED);
+          },
+        }),
+      )
+      .catch(() => 'notIssued' as const);
+    if (outcome === 'reportPending') {
       setDialogSentence(REPORT_FAILED);
       setIsBusy(false);
       setDialogVisible(true);
+    } else if (outcome === 'notIssued' || outcome === 'alreadyIssued') {
+      setIsBusy(false);
+      setButtonsShown(true);
+      setHeaderShown(true);
+      if (outcome === 'notIssued') dropSignature();
+      else markIssued(application.id);
+      showDialog(outcome === 'notIssued' ? ISSUE_FAILED : ALREADY_SIGNED);
     }
   };
 
@@ -321,11 +272,7 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
     void (async () => {
       // The capture must show the saved picture: wait until it is drawn, or at most the wait.
       await Promise.race([delay(SIGNING_WAIT_MS), drawn]);
-      const application = selectedApplication;
-      if (!live || signaturePath === '' || !application || isSigned(application)) return;
-      // The service hears "signed" only once the token exists.
-      const issued = await issueSignedDocument(application);
-      if (issued) await reportDocumentSigned(application, issued.presented);
+      if (live && signaturePath !== '' && selectedApplication) await issue(selectedApplication);
     })();
     return () => {
       live = false;
@@ -346,8 +293,8 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
       <SignatureCanvas
         ref={signaturePad}
         testID={SIGNATURE_CANVAS_TEST_ID}
-        width={wp(335)}
-        height={wp(633)}
+        width={wp(SIGNATURE_WIDTH)}
+        height={wp(SIGNATURE_HEIGHT)}
         backgroundColor={SIGNATURE_BACKGROUND}
         style={{ height: wp(638) }}
         onOK={saveSignatureImage}
@@ -359,27 +306,50 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
         onLoad={() => {
           if (pictureDrawn.current?.path === signaturePath) pictureDrawn.current.done();
         }}
-        style={{ width: wp(335), height: wp(670) }}
-        resizeMode="contain"
+        // The drawing's own size, so every stroke stays where it was drawn.
+        style={{ width: wp(SIGNATURE_WIDTH), height: wp(SIGNATURE_HEIGHT) }}
       />
     );
+
+  const listNotice =
+    listState === 'failed' ? (
+      <Box alignItems="center" marginBottom="u4x">
+        <AppText variant="body2" color="textGray" marginBottom="u3x">
+          {LIST_FAILED}
+        </AppText>
+        <SolidButton
+          title={RETRY_LABEL}
+          testID={LIST_RETRY_TEST_ID}
+          width={wp(135)}
+          height={44}
+          onPress={onRetry}
+        />
+      </Box>
+    ) : listState === 'unconfigured' || (listState === 'loaded' && applications.length === 0) ? (
+      <AppText
+        variant="body2"
+        color="textGray"
+        marginBottom="u4x"
+        textAlign="center"
+        style={{ wordBreak: 'keep-all', maxWidth: wp(335) } as never}
+      >
+        {listState === 'unconfigured' ? LOAN_SERVICE_UNCONFIGURED : NO_APPLICATIONS}
+      </AppText>
+    ) : null;
 
   return (
     <Box flex={1} backgroundColor="white">
       {showList ? (
         <Box flex={1} alignItems="center" paddingTop="u5x">
-          {applications.length === 0 && !isBusy ? (
-            <AppText variant="body2" color="textGray" marginBottom="u4x">
-              {NO_APPLICATIONS}
-            </AppText>
-          ) : null}
+          {listNotice}
           <FlatList
             data={applications}
-            keyExtractor={(item, index) => `${item.id}-${index}`}
+            keyExtractor={(item) => item.id}
             renderItem={({ item, index }) => (
               <ApplicationCard
                 item={item}
                 index={index}
+                signed={isSigned(item)}
                 onPress={() => {
                   if (isSigned(item)) return;
                   setSelectedApplication(item);
@@ -400,7 +370,7 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
           />
           {buttonsShown ? (
             <Box flexDirection="row" justifyContent="center" paddingBottom="u8x" style={{ gap: 8 }}>
-              <SolidButton title={CLEAR_LABEL} width={wp(150)} height={40} onPress={onClear} />
+              <FlatButton title={CLEAR_LABEL} width={wp(150)} height={40} onPress={onClear} />
               <SolidButton title={FINISH_LABEL} width={wp(150)} height={40} onPress={onFinish} />
             </Box>
           ) : null}

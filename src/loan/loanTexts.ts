@@ -32,6 +32,7 @@ export const APPLICATION_FAILED = '대출 신청을 보내지 못했습니다. �
 export const CARD_HEAD_SUFFIX = '번째 대출 신청';
 export const NO_APPLICATIONS = '대출 신청 내역이 없습니다.';
 export const LIST_FAILED = '대출 신청 내역을 불러오지 못했습니다.';
+export const APPLICATIONS_LEFT_OUT = '내용이 온전하지 않은 대출 신청 내역은 목록에서 뺐습니다.';
 export const DATE_LABEL = '신청일: ';
 export const APPLICANT_LABEL = '신청자: ';
 export const BIRTH_LABEL = '생년월일: ';
@@ -67,6 +68,8 @@ export const CLEAR_LABEL = '지우기';
 export const FINISH_LABEL = '서명 완료';
 export const NO_SIGNATURE = '서명을 그린 뒤 서명 완료를 눌러 주세요.';
 export const DOCUMENT_ISSUED = '서명한 약정서가 증서 토큰으로 발급되었습니다.';
+export const ISSUE_FAILED =
+  '약정서를 발급하지 못했습니다. 증서 토큰은 만들어지지 않았으니 다시 서명해 주세요.';
 export const REPORT_FAILED =
   '서명 결과를 대출 기관에 알리지 못했습니다. 발급된 증서 토큰은 보유 증서에서 볼 수 있습니다.';
 export const SIGNED_MARK = '서명됨';

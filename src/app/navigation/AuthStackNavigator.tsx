@@ -5,6 +5,7 @@ import { accessScreen, preloadAccessScreens } from './accessScreenLoaders';
 import { HEADER_BASE_HEIGHT } from './AppHeader';
 import { AuthRoutes, type AuthStackParamList } from './routes';
 import { SCREEN_TITLES } from './screenTitles';
+import { screenBoundary } from '../errors/screenBoundary';
 import { stackHeaderOptions } from './stackHeader';
 
 export { AUTH_MODE } from './routes';
@@ -21,7 +22,7 @@ export const authHeaderOptions = { ...stackHeaderOptions(() => HEADER_BASE_HEIGH
 export function AuthStackNavigator() {
   useEffect(preloadAccessScreens, []);
   return (
-    <Stack.Navigator screenOptions={authHeaderOptions}>
+    <Stack.Navigator screenOptions={authHeaderOptions} screenLayout={screenBoundary}>
       <Stack.Screen
         name={AuthRoutes.PasswordLogin}
         component={PasswordLoginScreen}

@@ -24,6 +24,7 @@ import { fonts, palette } from '../../ui/theme';
 import { AppHeader, HEADER_BASE_HEIGHT, headerTitleStyle } from './AppHeader';
 import { MainRoutes, TabRoutes, type MainStackParamList, type MainTabsParamList } from './routes';
 import { SCREEN_TITLES } from './screenTitles';
+import { screenBoundary } from '../errors/screenBoundary';
 import { stackHeaderOptions } from './stackHeader';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -68,6 +69,7 @@ export function MainTabs() {
   const metrics = tabBarMetrics();
   return (
     <Tabs.Navigator
+      screenLayout={screenBoundary}
       screenOptions={{
         ...tabHeaderOptions,
         tabBarLabelPosition: 'below-icon',
@@ -106,7 +108,7 @@ export function MainStack() {
   }, []);
 
   return (
-    <Stack.Navigator screenOptions={mainHeaderOptions}>
+    <Stack.Navigator screenOptions={mainHeaderOptions} screenLayout={screenBoundary}>
       <Stack.Screen
         name={MainRoutes.MainTabs}
         component={MainTabs}

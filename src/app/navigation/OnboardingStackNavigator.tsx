@@ -5,6 +5,7 @@ import { WalletStartScreen } from '../onboarding/WalletStartScreen';
 import { accessScreen, preloadAccessScreens } from './accessScreenLoaders';
 import { HEADER_BASE_HEIGHT } from './AppHeader';
 import { OnboardingRoutes, type OnboardingStackParamList } from './routes';
+import { screenBoundary } from '../errors/screenBoundary';
 import { stackHeaderOptions } from './stackHeader';
 
 const Stack = createNativeStackNavigator<OnboardingStackParamList>();
@@ -26,7 +27,7 @@ export const onboardingHeaderOptions = {
 export function OnboardingStackNavigator() {
   useEffect(preloadAccessScreens, []);
   return (
-    <Stack.Navigator screenOptions={onboardingHeaderOptions}>
+    <Stack.Navigator screenOptions={onboardingHeaderOptions} screenLayout={screenBoundary}>
       <Stack.Screen
         name={OnboardingRoutes.WalletStart}
         component={WalletStartScreen}

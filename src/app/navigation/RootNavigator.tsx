@@ -12,6 +12,7 @@ import { ToastHost } from '../toast/toast';
 import { navigationRef } from './navigationRef';
 import { keepNetworkErrorOnTop } from './networkErrorOnTop';
 import { AuthStackScreen, MainStackScreen, OnboardingStackScreen } from './rootScreens';
+import { screenBoundary } from '../errors/screenBoundary';
 import { RootRoutes, type RootStackParamList } from './routes';
 
 export const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -69,7 +70,11 @@ export function RootNavigator() {
         onReady={onContainerReady}
         documentTitle={DOCUMENT_TITLE}
       >
-        <RootStack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={keepNetworkErrorOnTop}>
+        <RootStack.Navigator
+          screenOptions={{ headerShown: false }}
+          UNSTABLE_router={keepNetworkErrorOnTop}
+          screenLayout={screenBoundary}
+        >
           <RootStack.Screen name={RootRoutes.Launch} component={LaunchScreen} />
           <RootStack.Group screenOptions={{ presentation: 'modal', gestureEnabled: false }}>
             <RootStack.Screen name={RootRoutes.NetworkError} component={NetworkErrorScreen} />

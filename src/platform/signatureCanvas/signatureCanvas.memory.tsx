@@ -13,6 +13,8 @@ export type MemorySignatureCanvas = {
   draw(): void;
   reads: number;
   clears: number;
+  /** When set, the canvas answers this many ms after it is asked, as a slow page would. */
+  answerAfterMs?: number;
 };
 
 export function createMemorySignatureCanvas(): MemorySignatureCanvas {
@@ -30,7 +32,9 @@ export function createMemorySignatureCanvas(): MemorySignatureCanvas {
       useImperativeHandle(ref, () => ({
         readSignature() {
           memory.reads += 1;
-          if (memory.strokes > 0) queueMicrotask(() => onOK(MEMORY_SIGNATURE));
+          if (memory.strokes === 0) return;
+          if (memory.answerAfterMs === undefined) queueMicrotask(() => onOK(MEMORY_SIGNATURE));
+          else setTimeout(() => onOK(MEMORY_SIGNATURE), memory.answerAfterMs);
         },
         clearSignature() {
           memory.clears += 1;

@@ -3,6 +3,7 @@ import { walletStore } from '../../app/stores';
 import {
   ASSET_STATE_STORAGE_KEY,
   CREDENTIALS_STORAGE_KEY,
+  LOAN_ISSUED_STORAGE_KEY,
   STORE_WRITE_DELAY_MS,
 } from '../../app/stores/storeKeys';
 import { DEFAULT_ACTIVE_ASSETS } from '../../core/assets/AssetController';
@@ -75,6 +76,7 @@ async function seedWallet() {
   });
   walletStore.credentials.setVC([{ type: ['VerifiableCredential'], id: 'urn:1' }]);
   await getFileStorage().writeFile(SIGNATURE_FILE, 'c2lnbmF0dXJl', 'base64');
+  await storage.setItem(LOAN_ISSUED_STORAGE_KEY, '{"app-1":{"holder":"did:vantrel:0xabc","reported":false}}');
   await afterStoreWrite();
   expect(storage.entries.has(CREDENTIALS_STORAGE_KEY)).toBe(true);
   expect(storage.entries.has(ASSET_STATE_STORAGE_KEY)).toBe(true);
@@ -96,6 +98,7 @@ describe('wipeWalletData', () => {
     expect(keychain.entries.has(SECURE_VAULT_SERVICE)).toBe(false);
     expect(walletStore.credentials.vcList).toEqual([]);
     expect(await getFileStorage().exists(SIGNATURE_FILE)).toBe(false);
+    expect(storage.entries.has(LOAN_ISSUED_STORAGE_KEY)).toBe(false);
     // Gone at once, not one write delay later: a quick reload must find no credential.
     expect(storage.entries.has(CREDENTIALS_STORAGE_KEY)).toBe(false);
     expect(storage.entries.has(ASSET_STATE_STORAGE_KEY)).toBe(false);

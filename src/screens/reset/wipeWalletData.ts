@@ -1,4 +1,5 @@
 import { clearPersistedStore } from 'mobx-persist-store';
+import { LOAN_ISSUED_STORAGE_KEY } from '../../app/stores/storeKeys';
 import { FLAG_KEYS } from '../../core/keychain/AppConstants';
 import { KeychainWrapper } from '../../core/keychain/KeychainWrapper';
 import { SecureVault } from '../../core/keychain/SecureVault';
@@ -28,6 +29,8 @@ export async function wipeWalletData(
   await assetState.clearStoredData();
   credentials.clear();
   await clearPersistedStore(credentials);
+  // Which applications this wallet signed: a new wallet starts with none.
+  await getStorage().removeItem(LOAN_ISSUED_STORAGE_KEY);
   // The drawn signatures hold personal data.
   await getFileStorage().clear();
   Engine.resetState();
