@@ -23,12 +23,11 @@ import {
   IDENTITY_MAIN_BUTTON_TITLE,
 } from '../src/screens/identity/identityTexts';
 import { buildPage } from './buildPage';
+import { median, ms, printRatio } from './figures';
 
-const ROUNDS = 9;
-const TARGET = 1.5;
+const ROUNDS = 31;
+const TARGET = 1.3;
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 type Marks = { armed: boolean; sawCamera: boolean; read: number; card: number; before: string };
 type ProbeArgs = { issuerOrigin: string; cardId: string };
@@ -184,13 +183,17 @@ async function main() {
       parts.push(part);
     }
     const bare = parts.map((p) => p.signature + p.frame + p.issuance);
-    console.log(`scanned request to stored card (median of ${ROUNDS}): ${ms(median(full))}`);
+    console.log(`rounds: ${ROUNDS} (medians, after one warm-up)`);
     console.log(
       `bare parts: signature ${ms(median(parts.map((p) => p.signature)))}, ` +
         `page alone in a frame (with its registry check) until ready ${ms(median(parts.map((p) => p.frame)))}, ` +
-        `issuance ${ms(median(parts.map((p) => p.issuance)))}; sum ${ms(median(bare))}`,
+        `issuance ${ms(median(parts.map((p) => p.issuance)))}`,
     );
-    console.log(`issuance ratio: ${(median(full) / median(bare)).toFixed(2)} (target at most ${TARGET})`);
+    printRatio(
+      { label: 'the bare parts summed', times: bare },
+      { label: 'scanned request to stored card', times: full },
+      TARGET,
+    );
   } finally {
     await browser.close();
     await app?.close();
