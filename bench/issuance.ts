@@ -3,6 +3,13 @@
 // challenge signature, the issuer page loading alone in a frame of the app's origin (which holds
 // the page's registry check) and the issuance request behind its button. Times of the app are
 // taken inside the browser, so the driver's own latency counts in neither. Run: npm run bench:issuance
+//
+// The floor runs almost wholly outside the app's page (the issuer page in its own process, the
+// stand-in, the node); the measured path adds the app's own work on its page's thread (the scan's
+// hand-back, the page's screen, the card list drawn again). So the ratio follows how fast that one
+// thread is against the rest of the machine and how many cores are free for both: other work, a
+// slower browser or fewer cores raise it. BENCH_APP_CPU_SLOWDOWN=3 slows the app's page alone
+// (Chromium's CPU throttling) to show that share.
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { generateMnemonic } from '@scure/bip39';
@@ -171,6 +178,11 @@ async function main() {
     await bareContext.addInitScript(readySignal, new URL(stack.urls.issuer).origin);
     await barePage.goto(app.url);
 
+    const slowdown = Number(process.env.BENCH_APP_CPU_SLOWDOWN ?? 1);
+    if (slowdown !== 1) {
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
     const full: number[] = [];
     const parts: Parts[] = [];
     // The first round warms the caches and the code; it is not counted.
@@ -183,7 +195,8 @@ async function main() {
       parts.push(part);
     }
     const bare = parts.map((p) => p.signature + p.frame + p.issuance);
-    console.log(`rounds: ${ROUNDS} (medians, after one warm-up)`);
+    const slowed = slowdown === 1 ? '' : `; the app's page at 1/${slowdown} of its CPU speed`;
+    console.log(`rounds: ${ROUNDS} (medians, after one warm-up)${slowed}`);
     console.log(
       `bare parts: signature ${ms(median(parts.map((p) => p.signature)))}, ` +
         `page alone in a frame (with its registry check) until ready ${ms(median(parts.map((p) => p.frame)))}, ` +
