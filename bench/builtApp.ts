@@ -11,9 +11,6 @@ import { buildPage } from './buildPage';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
-export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-export const ms = (value: number) => `${value.toFixed(1)} ms`;
-
 export async function withBuiltApp(
   tempPrefix: string,
   run: (setting: { appUrl: string; stack: Stack; browser: Browser }) => Promise<void>,

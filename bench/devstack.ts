@@ -1,6 +1,7 @@
 // `npm run bench:devstack`: how long the two chains take to be deployed and seeded, against one bare node.
 import { startIdentityChain, startNode, startWalletChain, WALLET_CHAIN_ID } from '../devstack/chains';
 import { startStack } from '../devstack/stack';
+import { median } from './figures';
 
 const ROUNDS = 5;
 
@@ -11,8 +12,6 @@ async function timed(run: () => Promise<{ stop(): Promise<void> }>): Promise<num
   await started.stop();
   return elapsed;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const bare: number[] = [];
 const chains: number[] = [];

@@ -3,6 +3,13 @@
 // challenge signature, the issuer page loading alone in a frame of the app's origin (which holds
 // the page's registry check) and the issuance request behind its button. Times of the app are
 // taken inside the browser, so the driver's own latency counts in neither. Run: npm run bench:issuance
+//
+// The floor runs almost wholly outside the app's page (the issuer page in its own process, the
+// stand-in, the node); the measured path adds the app's own work on its page's thread (the scan's
+// hand-back, the page's screen, the card list drawn again). So the ratio follows how fast that one
+// thread is against the rest of the machine and how many cores are free for both: other work, a
+// slower browser or fewer cores raise it. BENCH_APP_CPU_SLOWDOWN=3 slows the app's page alone
+// (Chromium's CPU throttling) to show that share.
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { generateMnemonic } from '@scure/bip39';
@@ -23,12 +30,11 @@ import {
   IDENTITY_MAIN_BUTTON_TITLE,
 } from '../src/screens/identity/identityTexts';
 import { buildPage } from './buildPage';
+import { median, ms, printRatio } from './figures';
 
-const ROUNDS = 9;
-const TARGET = 1.5;
+const ROUNDS = 31;
+const TARGET = 1.3;
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 type Marks = { armed: boolean; sawCamera: boolean; read: number; card: number; before: string };
 type ProbeArgs = { issuerOrigin: string; cardId: string };
@@ -172,6 +178,11 @@ async function main() {
     await bareContext.addInitScript(readySignal, new URL(stack.urls.issuer).origin);
     await barePage.goto(app.url);
 
+    const slowdown = Number(process.env.BENCH_APP_CPU_SLOWDOWN ?? 1);
+    if (slowdown !== 1) {
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
     const full: number[] = [];
     const parts: Parts[] = [];
     // The first round warms the caches and the code; it is not counted.
@@ -184,13 +195,18 @@ async function main() {
       parts.push(part);
     }
     const bare = parts.map((p) => p.signature + p.frame + p.issuance);
-    console.log(`scanned request to stored card (median of ${ROUNDS}): ${ms(median(full))}`);
+    const slowed = slowdown === 1 ? '' : `; the app's page at 1/${slowdown} of its CPU speed`;
+    console.log(`rounds: ${ROUNDS} (medians, after one warm-up)${slowed}`);
     console.log(
       `bare parts: signature ${ms(median(parts.map((p) => p.signature)))}, ` +
         `page alone in a frame (with its registry check) until ready ${ms(median(parts.map((p) => p.frame)))}, ` +
-        `issuance ${ms(median(parts.map((p) => p.issuance)))}; sum ${ms(median(bare))}`,
+        `issuance ${ms(median(parts.map((p) => p.issuance)))}`,
     );
-    console.log(`issuance ratio: ${(median(full) / median(bare)).toFixed(2)} (target at most ${TARGET})`);
+    printRatio(
+      { label: 'the bare parts summed', times: bare },
+      { label: 'scanned request to stored card', times: full },
+      TARGET,
+    );
   } finally {
     await browser.close();
     await app?.close();

@@ -14,13 +14,12 @@ import { TabRoutes } from '../src/app/navigation/routes';
 import { START_IMPORT_LABEL } from '../src/app/onboarding/onboardingTexts';
 import { ASSET_LIST_TITLE } from '../src/screens/assets/assetListTexts';
 import { buildPage } from './buildPage';
+import { median, ms, printRatio } from './figures';
 
-const ROUNDS = 15;
+const ROUNDS = 31;
+const TARGET = 1.5;
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const BARE_TEXT = '안녕하세요';
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 /**
  * Navigation to the moment `text` is on screen with the fonts loaded, in a fresh page: uncovered
@@ -94,12 +93,12 @@ async function main() {
       unlockTimes.push(unlockTime);
     }
 
-    const appMedian = median(appTimes);
-    const bareMedian = median(bareTimes);
-    console.log(`rounds:                        ${ROUNDS} (after one warm-up)`);
-    console.log(`bare page to text:             ${ms(bareMedian)}`);
-    console.log(`app to password login:         ${ms(appMedian)}`);
-    console.log(`ratio app/bare:                ${(appMedian / bareMedian).toFixed(2)} (target at most 2)`);
+    console.log(`rounds: ${ROUNDS} (medians, after one warm-up)`);
+    printRatio(
+      { label: 'bare page to its text', times: bareTimes },
+      { label: 'app to the password login', times: appTimes },
+      TARGET,
+    );
     console.log(`password submitted to balances: ${ms(median(unlockTimes))}`);
     await appContext.close();
     await bareContext.close();

@@ -36,8 +36,10 @@ import {
 } from '../src/screens/identity/identityTexts';
 import { drawSignature } from '../e2e/loanJourney';
 import { buildPage } from './buildPage';
+import { printRatio } from './figures';
 
-const ROUNDS = 5;
+const ROUNDS = 13;
+const TARGET = 1.2;
 
 // Plain page script (a text, so no build helper leaks into it): html-to-image on the document view
 // with the loaded font subsets embedded, then the two uploads as the app sends them.
@@ -78,8 +80,6 @@ const BARE_PARTS = `async ({ testId, quality, uploadUrl, field }) => {
   return { capture, uploads: performance.now() - t, link };
 }`;
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(0)} ms`;
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true');
 const back = (page: Page) => page.getByTestId('header-back').locator('visible=true').click();
 
@@ -217,11 +217,12 @@ async function main() {
       // Back on the identity tab's actions, where the next round opens the list again.
       await back(page);
     }
-    const whole = median(signed);
-    const parts = median(bare);
-    console.log(`finish to minted and reported (median of ${ROUNDS}): ${ms(whole)}`);
-    console.log(`bare capture + uploads + mint + report:         ${ms(parts)}`);
-    console.log(`ratio: ${(whole / parts).toFixed(2)} (target <= 1.30)`);
+    console.log(`rounds: ${ROUNDS} (medians, after one warm-up)`);
+    printRatio(
+      { label: 'bare capture, uploads, mint and report', times: bare },
+      { label: 'finish pressed to minted and reported', times: signed },
+      TARGET,
+    );
     console.log(`capture size: ${captureBytes} bytes`);
   } finally {
     await browser.close();

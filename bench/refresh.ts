@@ -14,6 +14,7 @@ import { DEV_ACCOUNT_ADDRESS, DEV_PHRASE, deployerKey } from '../devstack/devAcc
 import { AssetController, type AssetRecord } from '../src/core/assets/AssetController';
 import { createEthereumClient } from '../src/core/chain/ethereumClient';
 import { NATIVE_COIN, TOKEN_TYPE } from '../src/core/registry/tokens';
+import { median, printRatio } from './figures';
 
 const ASSETS = 100;
 const ROUNDS = 41;
@@ -133,8 +134,6 @@ async function timedBare(url: string, body: string): Promise<number> {
   return performance.now() - start;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main() {
   const node = await startNode({ name: 'bench-refresh', port: 0, chainId: WALLET_CHAIN_ID });
   const proxy = await countingProxy(node.url);
@@ -160,14 +159,18 @@ async function main() {
       bare.push(await timedBare(node.url, body));
     }
     // Each refresh against the floor measured right after it, so a busy moment weighs on both.
-    const ratio = median(refresh.map((ms, round) => ms / bare[round]));
-    console.log(`assets: ${ASSETS}, rounds: ${ROUNDS} (medians)`);
+    const ratio = (measured: number[], floor: number[]) =>
+      median(measured.map((time, round) => time / floor[round]));
+    console.log(
+      `assets: ${ASSETS}, rounds: ${ROUNDS} (medians; the ratio is the median of the rounds' ratios)`,
+    );
     console.log(`HTTP requests per refresh:            ${requests} (must be 1)`);
     console.log(`request body:                         ${(body.length / 1024).toFixed(1)} kB`);
-    console.log(`refresh until balances land:          ${median(refresh).toFixed(1)} ms`);
-    console.log(`the same request posted bare (floor): ${median(bare).toFixed(1)} ms`);
-    console.log(
-      `refresh / floor = ${ratio.toFixed(2)} (median of the rounds' ratios; target at most ${TARGET})`,
+    printRatio(
+      { label: 'the same request posted bare', times: bare },
+      { label: 'refresh until balances land', times: refresh },
+      TARGET,
+      ratio,
     );
     if (requests !== 1) process.exitCode = 1;
   } finally {

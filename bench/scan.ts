@@ -24,10 +24,12 @@ import { DECODE_OPTIONS } from '../src/platform/camera/qrDecode';
 import { ASSET_SEND_TITLE } from '../src/screens/assets/assetListTexts';
 import { SCAN_HANDED_BACK_MARK } from '../src/screens/scanner/scanTexts';
 import * as T from '../src/screens/send/sendTexts';
-import { median, ms, withBuiltApp } from './builtApp';
+import { withBuiltApp } from './builtApp';
+import { median, ms, printRatio } from './figures';
 
 const require = createRequire(import.meta.url);
-const ROUNDS = 9;
+const ROUNDS = 31;
+const TARGET = 1.5;
 const DECODE_REPEATS = 15;
 const IDLE_SCAN_MS = 1_500;
 
@@ -144,17 +146,17 @@ async function main() {
     }
     await context.close();
 
-    const latency = median(latencies);
-    const decode = median(decodes);
-    console.log(`rounds:                                 ${ROUNDS} (after one warm-up), 640 × 480 frames`);
-    console.log(`jsQR alone on the same frame (page):    ${ms(decode)}`);
-    console.log(`code frame to hand-back to the caller:  ${ms(latency)}`);
-    console.log(
-      `ratio hand-back/jsQR:                   ${(latency / decode).toFixed(2)} (target at most 2)`,
+    console.log(`rounds: ${ROUNDS} (medians, after one warm-up), 640 × 480 frames`);
+    printRatio(
+      { label: 'jsQR alone on the same frame', times: decodes },
+      { label: 'code frame to hand-back to the caller', times: latencies },
+      TARGET,
     );
-    console.log(`code frame to address shown on screen:  ${ms(median(onScreen))} (the send screen redrawn)`);
-    console.log(`longest frame gap, decoding no code:    ${ms(idleLongest)}`);
-    console.log(`longest frame gap, reading and handing back: ${ms(readLongest)}`);
+    console.log(
+      `code frame to address shown on screen:  ${ms(median(onScreen), 1)} (the send screen redrawn)`,
+    );
+    console.log(`longest frame gap, decoding no code:    ${ms(idleLongest, 1)}`);
+    console.log(`longest frame gap, reading and handing back: ${ms(readLongest, 1)}`);
   });
 }
 

@@ -11,9 +11,11 @@ import { accountOf, importWallet } from '../e2e/walletJourney';
 import { TabRoutes } from '../src/app/navigation/routes';
 import { ASSET_SEND_TITLE } from '../src/screens/assets/assetListTexts';
 import * as T from '../src/screens/send/sendTexts';
-import { median, ms, withBuiltApp } from './builtApp';
+import { withBuiltApp } from './builtApp';
+import { printRatio } from './figures';
 
-const ROUNDS = 15;
+const ROUNDS = 31;
+const TARGET = 1.3;
 const AMOUNT = '0.5';
 
 // Timed in the page, from the click to the frame that holds the new receipt. Passed as text: the
@@ -72,15 +74,11 @@ async function main() {
     }
     await context.close();
 
-    const appMedian = median(appTimes);
-    const viemMedian = median(viemTimes);
-    console.log(
-      `rounds:                          ${ROUNDS} (after one warm-up), coin transfers of ${AMOUNT}`,
-    );
-    console.log(`viem sign, send, receipt:        ${ms(viemMedian)}`);
-    console.log(`app send press to receipt shown: ${ms(appMedian)}`);
-    console.log(
-      `ratio app/viem:                  ${(appMedian / viemMedian).toFixed(2)} (target at most 1.3)`,
+    console.log(`rounds: ${ROUNDS} (medians, after one warm-up), coin transfers of ${AMOUNT}`);
+    printRatio(
+      { label: 'viem sign, send, receipt', times: viemTimes },
+      { label: 'app send press to receipt shown', times: appTimes },
+      TARGET,
     );
   });
 }

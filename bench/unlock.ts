@@ -5,11 +5,13 @@ import { base64 } from '@scure/base';
 import { HDKey } from '@scure/bip32';
 import { Encryptor } from '../src/core/vault/Encryptor';
 import { hashPassword, WalletController, WalletTypes } from '../src/core/vault/WalletController';
+import { printRatio } from './figures';
 
 const PHRASE = 'test test test test test test test test test test test junk';
 const PASSPHRASE = 'bench passphrase';
 const PATH = "m/44'/60'/0'/0/0";
-const ROUNDS = 60;
+const ROUNDS = 61;
+const TARGET = 1.3;
 const subtle = globalThis.crypto.subtle;
 const utf8 = new TextEncoder();
 
@@ -45,8 +47,6 @@ async function bareUnlock(hash: string, sealed: string): Promise<void> {
   void HDKey.fromMasterSeed(seed).derive(PATH).publicKey;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main() {
   const hash = hashPassword('bench password');
   const sealed = await new Encryptor().encrypt(hash, {
@@ -75,11 +75,12 @@ async function main() {
     await bareUnlock(hash, sealed);
     bareTimes.push(performance.now() - start);
   }
-  const unlock = median(unlockTimes);
-  const bare = median(bareTimes);
-  console.log(`unlock (median of ${ROUNDS}): ${unlock.toFixed(2)} ms`);
-  console.log(`bare cryptography:        ${bare.toFixed(2)} ms`);
-  console.log(`ratio: ${(unlock / bare).toFixed(2)} (target <= 1.30)`);
+  console.log(`rounds: ${ROUNDS} (medians, after five warm-ups)`);
+  printRatio(
+    { label: 'the bare cryptography', times: bareTimes },
+    { label: 'unlock', times: unlockTimes },
+    TARGET,
+  );
 }
 
 await main();
