@@ -39,6 +39,7 @@ import * as H from '../src/screens/holdings/holdingsTexts';
 import { palette } from '../src/ui/theme/palette';
 import { showQr } from './fakeCamera';
 import { ARTIFACTS_DIR, launchBrowser, screenshot } from './harness';
+import { holdSwitches } from './standInSwitches';
 import {
   drawSignature,
   fillLoanForm,
@@ -327,6 +328,8 @@ describe('the loan', () => {
       debt: '',
       signed: true,
     };
+    // The uploads go to the shared content store: no other journey's refusal may land on them.
+    await holdSwitches();
     const png =
       'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
     for (let i = 0; i < 2; i += 1) {
@@ -374,6 +377,8 @@ describe('the loan', () => {
   it('presents to the verifier and applies with presentations that count for their one request only', async () => {
     const wallet = await walletWithCredential(browser);
     const { page } = wallet;
+    // The presentation goes to the shared verifier: no other journey's refusal may land on it.
+    await holdSwitches();
 
     const request = await newVerifierRequest();
     const posted = page.waitForRequest((r) => r.url() === request.qrText && r.method() === 'POST');
