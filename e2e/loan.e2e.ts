@@ -222,6 +222,8 @@ describe('the loan', () => {
       expect(minted.time).toBeGreaterThan(Date.parse(FIXED));
       expect(minted.time).toBeLessThan(Date.parse(FIXED) + 600_000);
       const ids = await registry().tokenIds(wallet.address);
+      // The refused issue minted nothing: signing again made exactly one.
+      expect(ids).toHaveLength(1);
       expect(await Promise.all(ids.map((id) => registry().tokenLink(id)))).toContain(metadata.id);
       await expect.poll(reportsBefore, { timeout: 10_000 }).toBe(reports + 1);
       const report = (await loanReceived(wallet.did))
