@@ -39,6 +39,7 @@ import * as H from '../src/screens/holdings/holdingsTexts';
 import { palette } from '../src/ui/theme/palette';
 import { showQr } from './fakeCamera';
 import { ARTIFACTS_DIR, launchBrowser, screenshot } from './harness';
+import { holdSwitches } from './standInSwitches';
 import {
   drawSignature,
   fillLoanForm,
@@ -221,6 +222,8 @@ describe('the loan', () => {
       expect(minted.time).toBeGreaterThan(Date.parse(FIXED));
       expect(minted.time).toBeLessThan(Date.parse(FIXED) + 600_000);
       const ids = await registry().tokenIds(wallet.address);
+      // The refused issue minted nothing: signing again made exactly one.
+      expect(ids).toHaveLength(1);
       expect(await Promise.all(ids.map((id) => registry().tokenLink(id)))).toContain(metadata.id);
       await expect.poll(reportsBefore, { timeout: 10_000 }).toBe(reports + 1);
       const report = (await loanReceived(wallet.did))
@@ -327,6 +330,8 @@ describe('the loan', () => {
       debt: '',
       signed: true,
     };
+    // The uploads go to the shared content store: no other journey's refusal may land on them.
+    await holdSwitches();
     const png =
       'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
     for (let i = 0; i < 2; i += 1) {
@@ -374,6 +379,8 @@ describe('the loan', () => {
   it('presents to the verifier and applies with presentations that count for their one request only', async () => {
     const wallet = await walletWithCredential(browser);
     const { page } = wallet;
+    // The presentation goes to the shared verifier: no other journey's refusal may land on it.
+    await holdSwitches();
 
     const request = await newVerifierRequest();
     const posted = page.waitForRequest((r) => r.url() === request.qrText && r.method() === 'POST');
@@ -387,11 +394,11 @@ describe('the loan', () => {
     expect((await postJson(next.qrText, { VP: sent.VP, qrId: next.qrId })).status).toBe(422);
     await shown(page, CONFIRM_LABEL).click();
 
-    const before = (await loanReceived()).length;
+    const before = (await loanReceived(wallet.did)).length;
     await fillLoanForm(page);
     await shown(page, L.APPLY_LABEL).click();
     await shown(page, L.APPLICATION_FILED).waitFor({ timeout: 20_000 });
-    const [filed] = (await loanReceived()).slice(before);
+    const [filed] = (await loanReceived(wallet.did)).slice(before);
     expect(filed).toMatchObject({ path: `/${LOAN_APPLY_PATH}`, status: 201 });
     const { VP, ...fields } = filed.body as { VP: Presentation } & Record<string, unknown>;
     expect(VP.proof).toMatchObject(loanRequestBinding(urls().loanService, LOAN_APPLY_PATH, fields));

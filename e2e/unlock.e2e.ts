@@ -40,21 +40,30 @@ describe('returning user', () => {
     await browser?.close();
   });
 
-  it('unlocks through the authenticator, else through the password', async () => {
+  /**
+   * A new wallet kept behind the authenticator by the choice `label`, reopened on a reload without
+   * the password, then reloaded once the authenticator refuses the user.
+   */
+  async function openedThenRefused(label: string) {
     const { page, context } = await newPhonePage(browser);
     const { cdp, id } = await addAuthenticator(page);
     await page.goto(inject('appUrl'));
     const phrase = await createWallet(page);
-    await shown(page, '생체 인증 사용').click({ timeout: 20_000 });
+    await shown(page, label).click({ timeout: 20_000 });
     await expectIdentityReady(page);
 
     await page.reload();
     await expectIdentityReady(page);
     expect(await shown(page, LOGIN_BUTTON_LABEL).count()).toBe(0);
 
-    // The biometric prompt now fails: the password login takes over.
     await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
     await page.reload();
+    return { page, context, phrase };
+  }
+
+  it('unlocks through the authenticator, else through the password', async () => {
+    // The biometric prompt fails at last: the password login takes over.
+    const { page, context, phrase } = await openedThenRefused(BIOMETRY_ACCEPT_LABEL);
     const field = page.locator('input[type="password"]').locator('visible=true');
     await field.waitFor({ timeout: 20_000 });
     const before = await readStoredTexts(page);
@@ -76,20 +85,8 @@ describe('returning user', () => {
   });
 
   it("the device passcode choice opens the wallet through the device's own verification", async () => {
-    const { page, context } = await newPhonePage(browser);
-    const { cdp, id } = await addAuthenticator(page);
-    await page.goto(inject('appUrl'));
-    await createWallet(page);
-    await shown(page, BIOMETRY_PASSCODE_LABEL).click({ timeout: 20_000 });
-    await expectIdentityReady(page);
-
-    await page.reload();
-    await expectIdentityReady(page);
-    expect(await shown(page, LOGIN_BUTTON_LABEL).count()).toBe(0);
-
-    // Refused by the device: the password login takes over.
-    await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
-    await page.reload();
+    // Refused by the device at last: the password login takes over.
+    const { page, context } = await openedThenRefused(BIOMETRY_PASSCODE_LABEL);
     await shown(page, LOGIN_BUTTON_LABEL).waitFor({ timeout: 20_000 });
     await context.close();
   });

@@ -17,6 +17,7 @@ import {
 } from '../platform/signatureCanvas/signatureCanvas.memory';
 import { recordingNavigation, renderScreen } from '../screens/testing/renderScreen';
 import { LOADING_OVERLAY_TEST_ID } from '../ui/overlay/overlayTokens';
+import { declaredStyle } from '../ui/theme/declaredStyle.testing';
 import { PROPERTY_KEYS } from '../core/identity/tokenMetadata';
 import type { DocumentMetadata } from './documentMetadata';
 import { todayText } from './documentDate';
@@ -338,6 +339,22 @@ describe('LoanDocumentScreen', () => {
     expect(screen.getByTestId(SIGNATURE_CANVAS_TEST_ID)).toBeTruthy();
     expect(capture.captures).toHaveLength(0);
     expect(mint).not.toHaveBeenCalled();
+  });
+
+  it('draws the two signing buttons in two colours', async () => {
+    await openDocument();
+    // The nearest box under each title that fills itself with a colour.
+    const fill = (title: string) => {
+      for (let node = screen.getByText(title).parentElement; node; node = node.parentElement) {
+        const colour = declaredStyle(node)['background-color'];
+        if (colour) return colour;
+      }
+      return undefined;
+    };
+    const [clear, finish] = [fill(CLEAR_LABEL), fill(FINISH_LABEL)];
+    expect(clear).toBeDefined();
+    expect(finish).toBeDefined();
+    expect(clear).not.toBe(finish);
   });
 
   it('shows the saved signature at the drawing’s own size and place', async () => {

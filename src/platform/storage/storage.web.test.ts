@@ -4,7 +4,11 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FLAG_KEYS } from '../../core/keychain/AppConstants';
-import { ASSET_STATE_STORAGE_KEY, CREDENTIALS_STORAGE_KEY } from '../../app/stores/storeKeys';
+import {
+  ASSET_STATE_STORAGE_KEY,
+  CREDENTIALS_STORAGE_KEY,
+  LOAN_ISSUED_STORAGE_KEY,
+} from '../../app/stores/storeKeys';
 import { createWebStorage, isWalletKey, STORAGE_DB, STORAGE_ITEMS, STORAGE_SUPERSEDED } from './storage.web';
 
 const CREATED = FLAG_KEYS[0];
@@ -120,7 +124,12 @@ describe('device storage moved from localStorage', () => {
   });
 
   it('counts every key the wallet stores as its own', () => {
-    for (const key of [...FLAG_KEYS, ASSET_STATE_STORAGE_KEY, CREDENTIALS_STORAGE_KEY]) {
+    for (const key of [
+      ...FLAG_KEYS,
+      ASSET_STATE_STORAGE_KEY,
+      CREDENTIALS_STORAGE_KEY,
+      LOAN_ISSUED_STORAGE_KEY,
+    ]) {
       expect(isWalletKey(key), key).toBe(true);
     }
     for (const key of Object.keys(OTHER_APP)) expect(isWalletKey(key), key).toBe(false);
