@@ -45,7 +45,7 @@ import {
   WON,
   WORTH_CHOICES,
 } from './loanTexts';
-import { ScreenNotice as LoanNotice } from '../app/notice/ScreenNotice';
+import { ScreenNotice } from '../app/notice/ScreenNotice';
 import { postWithPresentation } from './presentation';
 import { RadioGroup, radioOptions, selectedOption, type RadioOption } from './RadioGroup';
 
@@ -221,7 +221,7 @@ export const LoanApplicationScreen = observer(function LoanApplicationScreen({ r
         )}
       </ScrollView>
       {isBusy ? <LoadingOverlay /> : null}
-      <LoanNotice
+      <ScreenNotice
         visible={dialogVisible}
         setVisible={setDialogVisible}
         sentence={dialogSentence}

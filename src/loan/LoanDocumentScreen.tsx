@@ -46,7 +46,7 @@ import {
   NO_SIGNATURE,
   REPORT_FAILED,
 } from './loanTexts';
-import { ScreenNotice as LoanNotice } from '../app/notice/ScreenNotice';
+import { ScreenNotice } from '../app/notice/ScreenNotice';
 import { accountKeyText } from '../core/engine/accountKey';
 import { removeSignatureFile, writeSignatureFile } from './signatureFile';
 import {
@@ -377,7 +377,7 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
         </ScrollView>
       ) : null}
       {isBusy ? <LoadingOverlay /> : null}
-      <LoanNotice
+      <ScreenNotice
         visible={dialogVisible}
         setVisible={setDialogVisible}
         sentence={dialogSentence}
