@@ -16,6 +16,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { predictedAddresses, TEST_TOKENS } from '../devstack/deploy';
 import { LOGIN_BUTTON_LABEL } from '../src/app/access/accessTexts';
 import { TabRoutes } from '../src/app/navigation/routes';
+import { START_IMPORT_LABEL } from '../src/app/onboarding/onboardingTexts';
 import { ASSET_STATE_STORAGE_KEY } from '../src/app/stores/storeKeys';
 import {
   ASSET_MANAGE_TOKENS_LABEL,
@@ -215,7 +216,7 @@ describe('sending and receiving', () => {
 
     const { page, context } = await newPhonePage(browser);
     await page.goto(inject('appUrl'));
-    await page.getByText('기존 지갑 가져오기', { exact: true }).waitFor();
+    await page.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();
     await seedActiveAssets(page);
     await openHome(page, account.phrase);
     await shown(page, assetRowText(REGISTRY_ASSETS[1], account.tokens[0])).waitFor({ timeout: 20_000 });
@@ -276,7 +277,7 @@ describe('sending and receiving', () => {
     const { address } = accountOf(phrase);
     const { page, context } = await newPhonePage(browser);
     await page.goto(inject('appUrl'));
-    await page.getByText('기존 지갑 가져오기', { exact: true }).waitFor();
+    await page.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();
     await seedActiveAssets(page);
     await openHome(page, phrase);
     for (const row of [0, 2]) {
