@@ -14,7 +14,7 @@ import {
   VERIFY_FAILURES,
   type VerifyFailure,
 } from '../src/core/identity/credentials';
-import type { Presentation } from '../src/core/identity/documents';
+import { isRecord, type Presentation } from '../src/core/identity/documents';
 import { RegistryClient } from '../src/core/identity/RegistryClient';
 import { isWholeAmount } from '../src/loan/amount';
 import {
@@ -101,10 +101,6 @@ type Outcome = { status: number; reason: Reason; body?: unknown };
 /** What a faulty list answer puts before the holder's own records. */
 export const MALFORMED_RECORDS: readonly unknown[] = [null, { id: 'broken', name: '<b>x</b>' }, 7];
 const fail = (status: number, reason: Reason): Outcome => ({ status, reason });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The identifier a request is made for: the one it names, else its presentation's holder. */
 function requestHolder(body: unknown): unknown {

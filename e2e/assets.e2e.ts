@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { parseEther } from 'viem';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { TabRoutes } from '../src/app/navigation/routes';
+import { START_IMPORT_LABEL } from '../src/app/onboarding/onboardingTexts';
 import { IDENTITY_MAIN_BUTTON_TEST_ID } from '../src/screens/identity/identityTexts';
 import { ASSET_LIST_TITLE, ASSET_ROW_SEPARATOR } from '../src/screens/assets/assetListTexts';
 import { launchBrowser, newPhonePage, screenshot } from './harness';
@@ -44,7 +45,7 @@ describe.each([
     const { page, context } = await newPhonePage(browser);
     const account = await journeyAccount({ passphrase });
     await page.goto(inject('appUrl'));
-    await page.getByText('기존 지갑 가져오기', { exact: true }).waitFor();
+    await page.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();
     await seedActiveAssets(page);
     await importWallet(page, { phrase: account.phrase, passphrase });
 

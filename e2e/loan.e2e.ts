@@ -394,11 +394,16 @@ describe('the loan', () => {
     expect((await postJson(next.qrText, { VP: sent.VP, qrId: next.qrId })).status).toBe(422);
     await shown(page, CONFIRM_LABEL).click();
 
+    // This wallet's filing, whatever other journeys and the app's own listing send meanwhile.
     const before = (await loanReceived(wallet.did)).length;
     await fillLoanForm(page);
     await shown(page, L.APPLY_LABEL).click();
     await shown(page, L.APPLICATION_FILED).waitFor({ timeout: 20_000 });
-    const [filed] = (await loanReceived(wallet.did)).slice(before);
+    const filings = (await loanReceived(wallet.did))
+      .slice(before)
+      .filter((received) => received.path === `/${LOAN_APPLY_PATH}`);
+    expect(filings).toHaveLength(1);
+    const [filed] = filings;
     expect(filed).toMatchObject({ path: `/${LOAN_APPLY_PATH}`, status: 201 });
     const { VP, ...fields } = filed.body as { VP: Presentation } & Record<string, unknown>;
     expect(VP.proof).toMatchObject(loanRequestBinding(urls().loanService, LOAN_APPLY_PATH, fields));

@@ -1,11 +1,22 @@
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import type { Browser, Page } from 'playwright-core';
-import { createPublicClient, erc20Abi, formatEther, http, parseEther, type Address } from 'viem';
+import {
+  createPublicClient,
+  createWalletClient,
+  erc20Abi,
+  formatEther,
+  http,
+  parseEther,
+  type Address,
+  type Hash,
+} from 'viem';
+import { privateKeyToAccount } from 'viem/accounts';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { predictedAddresses, TEST_TOKENS } from '../devstack/deploy';
 import { LOGIN_BUTTON_LABEL } from '../src/app/access/accessTexts';
 import { TabRoutes } from '../src/app/navigation/routes';
+import { START_IMPORT_LABEL } from '../src/app/onboarding/onboardingTexts';
 import { ASSET_STATE_STORAGE_KEY } from '../src/app/stores/storeKeys';
 import {
   ASSET_MANAGE_TOKENS_LABEL,
@@ -185,12 +196,88 @@ describe('sending and receiving', () => {
     await context.close();
   });
 
+  it('says a token send that reverted once broadcast is spent, with its hash, and moves nothing', async () => {
+    const account = await journeyAccount({ coin: parseEther('2') });
+    const drainer = await journeyAccount({ coin: parseEther('1'), tokenUnits: 0n });
+    const payee = freshAddress();
+    const [token] = predictedAddresses().tokenAddresses as Address[];
+    const transport = http(inject('stackUrls').walletChain, { retryCount: 0 });
+    const signer = (key: `0x${string}`) =>
+      createWalletClient({ account: privateKeyToAccount(key), transport });
+    // The account lets another spend its tokens, so they can leave while its own send is on its way.
+    const approval = await signer(account.privateKey).writeContract({
+      address: token,
+      abi: erc20Abi,
+      functionName: 'approve',
+      args: [drainer.address, account.tokens[0]],
+      chain: null,
+    });
+    await chain().waitForTransactionReceipt({ hash: approval });
+
+    const { page, context } = await newPhonePage(browser);
+    await page.goto(inject('appUrl'));
+    await page.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();
+    await seedActiveAssets(page);
+    await openHome(page, account.phrase);
+    await shown(page, assetRowText(REGISTRY_ASSETS[1], account.tokens[0])).waitFor({ timeout: 20_000 });
+    await shown(page, ASSET_SEND_TITLE).nth(1).click();
+    await field(page, T.SEND_RECIPIENT_LABEL).fill(payee);
+    await field(page, T.SEND_AMOUNT_PLACEHOLDER).fill('1');
+
+    // The broadcast waits until the tokens are gone: the node then mines a transfer that reverts.
+    let broadcastHeld!: () => void;
+    const held = new Promise<void>((resolve) => (broadcastHeld = resolve));
+    let releaseBroadcast!: () => void;
+    const released = new Promise<void>((resolve) => (releaseBroadcast = resolve));
+    const chainOrigin = new URL(inject('stackUrls').walletChain).origin;
+    await page.route(
+      (url) => url.origin === chainOrigin,
+      async (route) => {
+        if (route.request().postData()?.includes('eth_sendRawTransaction')) {
+          broadcastHeld();
+          await released;
+        }
+        await route.continue();
+      },
+    );
+    const coinBefore = await chain().getBalance({ address: account.address });
+    await page.getByTestId(T.SEND_BUTTON_TEST_ID).locator('visible=true').click();
+    await held;
+    const drained = await signer(drainer.privateKey).writeContract({
+      address: token,
+      abi: erc20Abi,
+      functionName: 'transferFrom',
+      args: [account.address, drainer.address, account.tokens[0]],
+      chain: null,
+    });
+    expect((await chain().waitForTransactionReceipt({ hash: drained })).status).toBe('success');
+    releaseBroadcast();
+
+    const notice = page.getByTestId(T.SEND_NOTICE_TEST_ID).locator('visible=true');
+    await expect.poll(() => notice.innerText(), { timeout: 30_000 }).toContain(T.SEND_REVERTED_NOTICE);
+    const hashLine = await page.getByTestId(T.SEND_NOTICE_HASH_TEST_ID).locator('visible=true').innerText();
+    expect(hashLine.startsWith(T.SEND_HASH_LABEL)).toBe(true);
+    const receipt = await chain().getTransactionReceipt({
+      hash: hashLine.slice(T.SEND_HASH_LABEL.length) as Hash,
+    });
+    expect(receipt).toMatchObject({ status: 'reverted', from: account.address.toLowerCase() });
+    const balanceOf = (address: Address) =>
+      chain().readContract({ address: token, abi: erc20Abi, functionName: 'balanceOf', args: [address] });
+    expect(await balanceOf(payee)).toBe(0n);
+    // Its fee is all the account lost.
+    expect(await chain().getBalance({ address: account.address })).toBe(
+      coinBefore - receipt.gasUsed * receipt.effectiveGasPrice,
+    );
+    await screenshot(page, 'send-reverted');
+    await context.close();
+  });
+
   it('shows the account address as a QR code, the same from the coin and a token', async () => {
     const phrase = generateMnemonic(wordlist);
     const { address } = accountOf(phrase);
     const { page, context } = await newPhonePage(browser);
     await page.goto(inject('appUrl'));
-    await page.getByText('기존 지갑 가져오기', { exact: true }).waitFor();
+    await page.getByText(START_IMPORT_LABEL, { exact: true }).waitFor();
     await seedActiveAssets(page);
     await openHome(page, phrase);
     for (const row of [0, 2]) {

@@ -5,13 +5,12 @@ import { AppConstants } from '../../core/keychain/AppConstants';
 import { KeychainWrapper, TYPES, type KeychainType } from '../../core/keychain/KeychainWrapper';
 import { getStorage } from '../../platform/storage';
 import { OutlineButton, SolidButton } from '../../ui/buttons';
-import { ConfirmDialog } from '../../ui/dialogs';
+import { ScreenNotice } from '../notice/ScreenNotice';
 import { useBackBlocker } from '../../ui/hooks';
 import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
 import { AppText, Box, palette, wp } from '../../ui/theme';
 import { openMainStack, type NestedNavigation } from '../navigation/rootReset';
 import { OnboardingRoutes, type OnboardingStackParamList } from '../navigation/routes';
-import { CONFIRM_LABEL } from '../sharedTexts';
 import {
   BIOMETRY_ACCEPT_LABEL,
   BIOMETRY_EXPLANATION,
@@ -126,17 +125,14 @@ export function BiometricSetupScreen({ navigation, route }: Props) {
         <Box height={12} />
       </Box>
       {busy ? <LoadingOverlay /> : null}
-      <ConfirmDialog
+      <ScreenNotice
         visible={refusedVisible}
         setVisible={setRefusedVisible}
         sentence={BIOMETRY_SAVE_FAILED_NOTICE}
-        mainBtnLabel={CONFIRM_LABEL}
-        onClickMainBtn={() => {
+        onConfirm={() => {
           setRefusedVisible(false);
           openWallet();
         }}
-        enableBackPress={false}
-        enableBackdropPress={false}
       />
     </View>
   );

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { KeychainWrapper } from '../../core/keychain/KeychainWrapper';
 import { getKeyboard } from '../../platform/keyboard';
-import { ConfirmDialog } from '../../ui/dialogs';
+import { ScreenNotice } from '../notice/ScreenNotice';
 import { DockedConfirmButton } from '../../ui/docked';
 import { useKeyboardHeight } from '../../ui/hooks';
 import { OutlinedInput } from '../../ui/inputs';
@@ -128,14 +128,11 @@ export function PasswordSetupScreen({ navigation, route }: Props) {
         testID="password-setup-confirm"
       />
       {busy ? <LoadingOverlay /> : null}
-      <ConfirmDialog
+      <ScreenNotice
         visible={noticeVisible}
         setVisible={setNoticeVisible}
         sentence={SETUP_FAILED_NOTICE}
-        mainBtnLabel={CONFIRM_LABEL}
-        onClickMainBtn={() => setNoticeVisible(false)}
-        enableBackPress={false}
-        enableBackdropPress={false}
+        onConfirm={() => setNoticeVisible(false)}
       />
     </View>
   );

@@ -4,6 +4,7 @@ import { getDebugLog } from './debugLog';
 import {
   createDidDocument,
   createPresentation as buildPresentation,
+  isRecord,
   signChallenge as signChallengeText,
   signDocument,
   verifyDidDocument,
@@ -65,9 +66,8 @@ function contentLink(response: HttpResponse): string {
 async function readMetadata(url: string): Promise<MetadataRecord | null> {
   try {
     const { data } = await fetchJson<unknown>(url);
-    if (typeof data !== 'object' || data === null || Array.isArray(data))
-      throw new Error(METADATA_NOT_RECORD);
-    return data as MetadataRecord;
+    if (!isRecord(data)) throw new Error(METADATA_NOT_RECORD);
+    return data;
   } catch (error) {
     getDebugLog().write(UNREADABLE_METADATA_LOG_LABEL, error);
     return null;

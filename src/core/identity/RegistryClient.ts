@@ -5,7 +5,6 @@ import {
   createPublicClient,
   createWalletClient,
   http,
-  isAddress,
   parseEventLogs,
   type Hex,
   type HttpTransport,
@@ -15,6 +14,7 @@ import {
 import { privateKeyToAccount } from 'viem/accounts';
 import { identityRegistryAbi } from '../../../contracts/generated/IdentityRegistry';
 import { RECEIPT_POLLING_MS } from '../chain/ethereumClient';
+import { isEthereumAddress } from '../keys/EthereumKeyUtil';
 import { privateKeyHex } from './keys';
 import type { DidDocument } from './documents';
 
@@ -38,7 +38,7 @@ export type DidRecord = { id: string; document: string; controller: string; upda
 type Fees = { maxFeePerGas: bigint; maxPriorityFeePerGas: bigint } | { gasPrice: bigint };
 
 function toAddress(value: unknown, message: string): Hex {
-  if (typeof value !== 'string' || !isAddress(value)) throw new Error(message);
+  if (!isEthereumAddress(value)) throw new Error(message);
   return value;
 }
 

@@ -9,6 +9,7 @@ describe('formatBalance', () => {
     { balance: '123456789012345678901234567', decimals: 18, shown: '123456789.012345678901234567' },
     { balance: '9007199254740993', decimals: 0, shown: '9007199254740993' },
     { balance: '1500000000000000000', decimals: 18, shown: '1.5' },
+    { balance: '1000000', decimals: 6, shown: '1' },
     { balance: '1', decimals: 6, shown: '0.000001' },
     { balance: '1', decimals: 8, shown: '0.00000001' },
     { balance: '10000000000000000000000', decimals: 0, shown: '10000000000000000000000' },

@@ -6,9 +6,8 @@ import { config } from '../../config';
 import { isRecord } from '../../core/identity/documents';
 import { PAGE_MESSAGE_CREDENTIAL, PAGE_MESSAGE_FIELDS } from '../../core/identity/requestCodes';
 import { WebView, type WebViewMessageEvent } from '../../platform/webView';
-import { ConfirmDialog } from '../../ui/dialogs';
+import { ScreenNotice } from '../../app/notice/ScreenNotice';
 import { Box } from '../../ui/theme';
-import { CONFIRM_LABEL } from '../../app/sharedTexts';
 import { PAGE_MESSAGE_UNREADABLE, PAGE_REFUSED } from './credentialTexts';
 
 type Navigation = NativeStackNavigationProp<MainStackParamList>;
@@ -79,17 +78,14 @@ export function CredentialWebScreen() {
         onMessage={onMessage}
         onRefused={onRefused}
       />
-      <ConfirmDialog
+      <ScreenNotice
         visible={visible}
         setVisible={setVisible}
         sentence={sentence}
-        mainBtnLabel={CONFIRM_LABEL}
-        onClickMainBtn={() => {
+        onConfirm={() => {
           setVisible(false);
           navigation.goBack();
         }}
-        enableBackPress={false}
-        enableBackdropPress={false}
       />
     </Box>
   );

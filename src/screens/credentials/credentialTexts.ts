@@ -8,7 +8,7 @@ export const CARD_SCAN_GUIDE = '증명서를 제출할 곳의 QR 코드를 네�
 export const CARD_SCAN_TITLE = '제출';
 export const DISCARD_TITLE = '폐기';
 export const DISCARD_QUESTION = '이 증명서를 폐기할까요? 폐기한 증명서는 되살릴 수 없습니다.';
-export const CANCEL_LABEL = '취소';
+export { CANCEL_LABEL } from '../../app/sharedTexts';
 export const SUMMARY_LABELS = { id: '증명서 번호 ', issued: '발급일 ', title: '증명 내용 ' } as const;
 export const SUMMARY_NOTE = '카드를 누르면 QR 코드가 보입니다.';
 export const ACTION_TITLES = {

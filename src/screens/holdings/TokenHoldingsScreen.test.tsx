@@ -6,8 +6,7 @@ import { config } from '../../config';
 import { Engine } from '../../core/engine/Engine';
 import { didClient } from '../../core/identity';
 import { NATIVE_COIN } from '../../core/registry';
-import { PROPERTY_KEYS } from '../../core/identity/tokenMetadata';
-import { buildDocumentMetadata } from '../../loan/documentMetadata';
+import { PROPERTY_KEYS, type PropertyKey } from '../../core/identity/tokenMetadata';
 import { LOADING_OVERLAY_TEST_ID } from '../../ui/overlay/overlayTokens';
 import { recordingNavigation, renderScreen } from '../testing/renderScreen';
 import {
@@ -27,22 +26,22 @@ import { TokenHoldingsScreen } from './TokenHoldingsScreen';
 const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const RECIPIENT = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 const CID = 'a'.repeat(64);
+// A certificate token's metadata as the loan document's mint writes it.
 const METADATA = {
-  ...buildDocumentMetadata(
-    {
-      id: 'x',
-      createdAt: '2026-01-04T23:30:00Z',
-      name: '김지우',
-      birth: '1990-05-17',
-      applyAmount: '2500000',
-      usage: '주택 구입',
-      netWorth: '',
-      annualIncome: '',
-      debt: '',
-      signed: true,
-    },
-    1,
-  ),
+  title: '주택담보대출 약정서',
+  description: '전자 서명으로 체결한 주택담보대출 약정서',
+  properties: {
+    확약번호: 'VT-2026-000147',
+    담보주택주소: '서울특별시 강남구 테헤란로 152, 101동 1203호',
+    대출신청금액: '2,500,000원',
+    대출만기: '30년 (360개월)',
+    상환방식: '원리금 균등 분할 상환',
+    대출이자율: '연 4.2% (고정 금리)',
+    사용처: '주택 구입',
+    생년월일: '1990-05-17',
+    신청자: '김지우',
+  } satisfies Record<PropertyKey, string>,
+  time: 1,
   image: CID,
 };
 

@@ -3,7 +3,7 @@ export const NO_TOKENS = '보유한 증서 토큰이 없습니다.';
 export const CARD_TITLE = '증서 토큰 정보';
 export const TRANSFER_LABEL = '전송';
 export const DISCARD_LABEL = '폐기';
-export const CANCEL_LABEL = '취소';
+export { CANCEL_LABEL } from '../../app/sharedTexts';
 export const TRANSFER_DONE = '증서 토큰을 전송했습니다.';
 export const TRANSFER_FAILED = '증서 토큰을 전송하지 못했습니다.';
 export const DISCARD_QUESTION = '이 증서 토큰을 폐기할까요? 폐기한 토큰은 되돌릴 수 없습니다.';

@@ -1,12 +1,10 @@
 import { GATEWAY_SEPARATOR, PICTURE_LINK_FIELD } from '../../core/identity';
+import { isRecord } from '../../core/identity/documents';
 import { PROPERTY_KEYS } from '../../core/identity/tokenMetadata';
 import { DESCRIPTION_LABEL, IMAGE_LABEL, TOKEN_ID_LABEL, UNREADABLE_TOKEN } from './holdingsTexts';
 
 export type TokenEntry = { tokenId: number; metadata?: unknown; [member: string]: unknown };
 type Metadata = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Metadata =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** True for a listed token whose metadata the gateway could not give. */
 export const isUnreadable = (entry: TokenEntry) => entry.metadata === null;

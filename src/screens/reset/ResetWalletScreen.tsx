@@ -4,10 +4,9 @@ import { resetRootTo, rootNavigatorOf } from '../../app/navigation/rootReset';
 import { RootRoutes } from '../../app/navigation/routes';
 import { useWalletStore } from '../../app/stores';
 import { SolidButton } from '../../ui/buttons';
-import { ConfirmDialog } from '../../ui/dialogs';
+import { ScreenNotice } from '../../app/notice/ScreenNotice';
 import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
 import { AppText, Box, wp } from '../../ui/theme';
-import { CONFIRM_LABEL } from '../../app/sharedTexts';
 import {
   RESET_BUTTON_TITLE,
   RESET_DONE_SENTENCE,
@@ -74,14 +73,11 @@ export function ResetWalletScreen() {
       </Box>
       <SolidButton title={RESET_BUTTON_TITLE} width={wp(335)} onPress={() => void onReset()} />
       {isLoading ? <LoadingOverlay /> : null}
-      <ConfirmDialog
+      <ScreenNotice
         visible={isDoneVisible}
         setVisible={setIsDoneVisible}
         sentence={outcome === 'done' ? RESET_DONE_SENTENCE : RESET_FAILED_SENTENCE}
-        mainBtnLabel={CONFIRM_LABEL}
-        onClickMainBtn={onConfirm}
-        enableBackPress={false}
-        enableBackdropPress={false}
+        onConfirm={onConfirm}
       />
     </Box>
   );

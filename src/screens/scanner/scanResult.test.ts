@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { MainRoutes } from '../../app/navigation/routes';
-import { readPaymentRequest, SCAN_ADDRESS_PREFIXES, scanHandBack, scannedText } from './scanResult';
+import { readPaymentRequest, SCAN_ADDRESS_PREFIXES, scanHandBack } from './scanResult';
 
 const ADDRESS = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 
 const PAYEE = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 const TOKEN = '0x9B960e8adc7bF859237555E35900560E55650822';
 const lower = (text: string) => text.toLowerCase();
+/** What the send screen gets back for a scanned text. */
+const handedBack = (text: string) => scanHandBack({ screen: MainRoutes.Send }, text).result.scanResult;
 const ISSUANCE = `http://localhost:8640/issue?challenge=${'a'.repeat(80)}`;
 
 describe('readPaymentRequest', () => {
@@ -40,7 +42,7 @@ describe('readPaymentRequest', () => {
     },
   ])('$text', ({ text, request }) => {
     expect(readPaymentRequest(text)).toStrictEqual(request);
-    expect(scannedText(text)).toBe(request.payee);
+    expect(handedBack(text)).toBe(request.payee);
   });
 
   it.each([
@@ -62,7 +64,7 @@ describe('readPaymentRequest', () => {
     { case: 'another scheme', text: `bitcoin:${ADDRESS}` },
   ])('hands back $case as it is', ({ text }) => {
     expect(readPaymentRequest(text)).toBeUndefined();
-    expect(scannedText(text)).toBe(text);
+    expect(handedBack(text)).toBe(text);
   });
 
   it('names two distinct schemes, each ending at its colon', () => {

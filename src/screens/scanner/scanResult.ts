@@ -7,6 +7,7 @@ import {
   type ScanResultParams,
 } from '../../app/navigation/routes';
 import { isEthereumAddress } from '../../core/keys/EthereumKeyUtil';
+import { TRANSFER_FUNCTION } from '../../core/registry/tokenAbi';
 
 export type { PaymentRequest };
 
@@ -16,8 +17,7 @@ export type { PaymentRequest };
  */
 export const SCAN_ADDRESS_PREFIXES: readonly string[] = Object.freeze(['ethereum:', 'vantrel:']);
 
-/** The one call a payment request may name: an ERC-20 transfer to its `address` parameter. */
-export const TRANSFER_FUNCTION_NAME = 'transfer';
+/** The parameter of a token transfer request that names its payee. */
 export const TRANSFER_PAYEE_PARAMETER = 'address';
 
 /** "0x" and 40 hexadecimal digits: the address that follows a scheme. */
@@ -47,15 +47,11 @@ export function readPaymentRequest(text: string): PaymentRequest | undefined {
   if (chainId !== undefined && !Number.isSafeInteger(chainId)) return undefined;
   const onChain = chainId === undefined ? {} : { chainId };
   if (call === undefined) return { payee: getAddress(target), ...onChain };
-  if (call !== TRANSFER_FUNCTION_NAME) return undefined;
+  // The one call a request may name: a token transfer.
+  if (call !== TRANSFER_FUNCTION) return undefined;
   const payee = new URLSearchParams(query ?? '').get(TRANSFER_PAYEE_PARAMETER);
   if (!isEthereumAddress(payee)) return undefined;
   return { payee: getAddress(payee), token: getAddress(target), ...onChain };
-}
-
-/** The payee of a payment request; any other text as it is. */
-export function scannedText(text: string): string {
-  return readPaymentRequest(text)?.payee ?? text;
 }
 
 /**
@@ -67,6 +63,7 @@ export function scanHandBack(
   text: string,
 ): { screen: string; result: ScanResultParams } {
   const request = readPaymentRequest(text);
+  // The payee of a payment request; any other text as it is.
   const scanResult = request?.payee ?? text;
   if (params.screen === MainRoutes.CredentialList) {
     return { screen: params.screen, result: { scanResult, index: params.index } };
