@@ -11,6 +11,7 @@ import { LOADING_OVERLAY_TEST_ID } from '../../ui/overlay/overlayTokens';
 import { recordingNavigation, renderScreen } from '../testing/renderScreen';
 import {
   CANCEL_LABEL,
+  DISCARD_FAILED,
   DISCARD_LABEL,
   NO_TOKENS,
   TRANSFER_DONE,
@@ -152,6 +153,18 @@ describe('TokenHoldingsScreen', () => {
     arrive({ scanResult: RECIPIENT });
     await screen.findByText(TRANSFER_FAILED);
     await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId(TOKEN_CARD_TEST_ID)).toBeTruthy();
+  });
+
+  it('keeps the card when a discard fails, and says so', async () => {
+    vi.spyOn(didClient, 'burnToken').mockRejectedValueOnce(new Error('not the owner'));
+    open();
+    await waitFor(() => expect(screen.getAllByTestId(TOKEN_PICTURE_TEST_ID)).toHaveLength(2));
+    fireEvent.click(screen.getAllByTestId(TOKEN_PICTURE_TEST_ID)[1]);
+    fireEvent.click(screen.getByText(DISCARD_LABEL));
+    fireEvent.click(screen.getAllByText('확인').at(-1)!);
+    await screen.findByText(DISCARD_FAILED);
+    expect(overlayShown()).toBe(false);
     expect(screen.getByTestId(TOKEN_CARD_TEST_ID)).toBeTruthy();
   });
 

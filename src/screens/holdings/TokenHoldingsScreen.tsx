@@ -17,6 +17,7 @@ import { CONFIRM_LABEL } from '../../app/sharedTexts';
 import {
   CANCEL_LABEL,
   CARD_TITLE,
+  DISCARD_FAILED,
   DISCARD_LABEL,
   DISCARD_QUESTION,
   NO_TOKENS,
@@ -107,6 +108,8 @@ export function TokenHoldingsScreen({ route, navigation }: Props) {
         await didClient.burnToken(token.tokenId, accountKeyText());
       } catch (error) {
         DevLogger.noteFailure('burnToken', error);
+        setDialogText(DISCARD_FAILED);
+        setIsResultVisible(true);
         setIsLoading(false);
         return;
       }

@@ -6,6 +6,7 @@ export const DISCARD_LABEL = '폐기';
 export { CANCEL_LABEL } from '../../app/sharedTexts';
 export const TRANSFER_DONE = '증서 토큰을 전송했습니다.';
 export const TRANSFER_FAILED = '증서 토큰을 전송하지 못했습니다.';
+export const DISCARD_FAILED = '증서 토큰을 폐기하지 못했습니다.';
 export const DISCARD_QUESTION = '이 증서 토큰을 폐기할까요? 폐기한 토큰은 되돌릴 수 없습니다.';
 export const DESCRIPTION_LABEL = '설명: ';
 export const TOKEN_ID_LABEL = '토큰 번호: ';
