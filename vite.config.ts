@@ -4,6 +4,7 @@ import path from 'node:path';
 import { defineConfig, transformWithOxc, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import { appTextCodePoints, appTextFontFaces } from './build/appTextFonts';
 import { restylePatches } from './build/restylePatches';
+import { stackHeaderPatch } from './build/stackHeaderPatch';
 import { appHeaders, HEADERS_FILE } from './devstack/appHeaders';
 import { appManifest } from './src/app/appName';
 import { readConfig } from './src/config';
@@ -201,6 +202,7 @@ export function webConfig(mode: string): UserConfig {
       appDisplayName(),
       svgNativeModuleStub(),
       restylePatches(),
+      stackHeaderPatch(),
       preloadLaunchChunks(),
       compileLaunchChunksEagerly(),
       pageHeaders(),
