@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { defineConfig, transformWithOxc, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import { appTextCodePoints, appTextFontFaces } from './build/appTextFonts';
+import { animatedPatch, reactNativeImports } from './build/reactNativeImports';
 import { restylePatches } from './build/restylePatches';
 import { stackHeaderPatch } from './build/stackHeaderPatch';
 import { appHeaders, HEADERS_FILE } from './devstack/appHeaders';
@@ -203,6 +204,8 @@ export function webConfig(mode: string): UserConfig {
       svgNativeModuleStub(),
       restylePatches(),
       stackHeaderPatch(),
+      reactNativeImports(),
+      animatedPatch(),
       preloadLaunchChunks(),
       compileLaunchChunksEagerly(),
       pageHeaders(),
@@ -233,7 +236,6 @@ export function webConfig(mode: string): UserConfig {
           codeSplitting: {
             groups: [
               { name: 'react-dom', test: /node_modules\/(react-dom|scheduler)\// },
-              { name: 'react-native-web', test: /node_modules\/react-native-web\// },
               // The password login reads the vault store before the wallet core has loaded: keep
               // it out of the core's chunk, whose evaluation would otherwise precede the login.
               { name: 'vault-store', test: /src\/core\/keychain\/SecureVault\.ts$/ },
