@@ -231,8 +231,9 @@ export function webConfig(mode: string): UserConfig {
         },
         input: path.join(root, gallery ? 'gallery/index.html' : 'index.html'),
         output: {
-          // The two largest libraries in chunks of their own: the browser compiles the first
-          // page's chunks side by side, where one large entry would compile on one thread.
+          // The largest library in a chunk of its own: the browser compiles the first page's
+          // chunks side by side, where one large entry would compile on one thread.
+          // react-native-web gets none: a group takes all of its modules, later screens' too.
           codeSplitting: {
             groups: [
               { name: 'react-dom', test: /node_modules\/(react-dom|scheduler)\// },
