@@ -3,7 +3,9 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { defineConfig, transformWithOxc, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import { appTextCodePoints, appTextFontFaces } from './build/appTextFonts';
+import { animatedPatch, reactNativeImports } from './build/reactNativeImports';
 import { restylePatches } from './build/restylePatches';
+import { stackHeaderPatch } from './build/stackHeaderPatch';
 import { appHeaders, HEADERS_FILE } from './devstack/appHeaders';
 import { appManifest } from './src/app/appName';
 import { readConfig } from './src/config';
@@ -201,6 +203,9 @@ export function webConfig(mode: string): UserConfig {
       appDisplayName(),
       svgNativeModuleStub(),
       restylePatches(),
+      stackHeaderPatch(),
+      reactNativeImports(),
+      animatedPatch(),
       preloadLaunchChunks(),
       compileLaunchChunksEagerly(),
       pageHeaders(),
@@ -226,12 +231,12 @@ export function webConfig(mode: string): UserConfig {
         },
         input: path.join(root, gallery ? 'gallery/index.html' : 'index.html'),
         output: {
-          // The two largest libraries in chunks of their own: the browser compiles the first
-          // page's chunks side by side, where one large entry would compile on one thread.
+          // The largest library in a chunk of its own: the browser compiles the first page's
+          // chunks side by side, where one large entry would compile on one thread.
+          // react-native-web gets none: a group takes all of its modules, later screens' too.
           codeSplitting: {
             groups: [
               { name: 'react-dom', test: /node_modules\/(react-dom|scheduler)\// },
-              { name: 'react-native-web', test: /node_modules\/react-native-web\// },
               // The password login reads the vault store before the wallet core has loaded: keep
               // it out of the core's chunk, whose evaluation would otherwise precede the login.
               { name: 'vault-store', test: /src\/core\/keychain\/SecureVault\.ts$/ },

@@ -38,15 +38,18 @@ function draw(canGoBack: boolean) {
 }
 
 describe('a screen that fails to draw', () => {
-  it('says so instead of a blank page, reports it, and leads back', () => {
+  it('says so instead of a blank page, reports it, and leads back', async () => {
     const navigation = draw(true);
     expect(screen.getByTestId(RENDER_FAULT_TEST_ID).textContent).toContain(RENDER_FAULT_SENTENCE);
-    expect(post).toHaveBeenCalledWith(
-      ERROR_REPORT_PATH,
-      expect.objectContaining({
-        screen: 'LoanDocument',
-        message: `${RENDER_FAULT_REPORT_PREFIX}Cannot read properties of null (reading 'id')`,
-      }),
+    // The reporter's code loads once there is something to report.
+    await vi.waitFor(() =>
+      expect(post).toHaveBeenCalledWith(
+        ERROR_REPORT_PATH,
+        expect.objectContaining({
+          screen: 'LoanDocument',
+          message: `${RENDER_FAULT_REPORT_PREFIX}Cannot read properties of null (reading 'id')`,
+        }),
+      ),
     );
     fireEvent.click(screen.getByText(RENDER_FAULT_BACK_LABEL));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);

@@ -1,8 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportClientError } from '../../core/diagnostics/reportClientError';
 import { SolidButton } from '../../ui/buttons';
 import { AppText, Box, wp } from '../../ui/theme';
+import { codeLoader } from '../loading/codeLoader';
 import { RENDER_FAULT_REPORT_PREFIX, RENDER_FAULT_SENTENCE, RENDER_FAULT_TEST_ID } from './errorTexts';
+
+// The reporter and its HTTP client are needed only once something has failed: not on the first load.
+const loadReporter = codeLoader(() => import('../../core/diagnostics/reportClientError'));
 
 type Props = {
   children: ReactNode;
@@ -23,8 +26,12 @@ export class RenderFaultBoundary extends Component<Props, { failed: boolean }> {
 
   override componentDidCatch(error: unknown, _info: ErrorInfo) {
     const text = error instanceof Error ? error.message : String(error);
-    // Started, not awaited: a report that cannot be sent is dropped.
-    void reportClientError({ screen: this.props.where, message: RENDER_FAULT_REPORT_PREFIX + text });
+    // Started, not awaited: a report that cannot be loaded or sent is dropped.
+    const report = { screen: this.props.where, message: RENDER_FAULT_REPORT_PREFIX + text };
+    loadReporter().then(
+      ({ reportClientError }) => reportClientError(report),
+      () => undefined,
+    );
   }
 
   override render() {

@@ -1,4 +1,5 @@
-import Svg, { Circle, G, Path, Rect, type SvgProps } from 'react-native-svg';
+import type { SvgProps } from 'react-native-svg';
+import { Circle, G, Path, Rect, Svg } from './svgElements';
 
 const round = { strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, ClipPath, Defs, G, Mask, Path, Rect, type SvgProps } from 'react-native-svg';
+import type { SvgProps } from 'react-native-svg';
+import { Circle, ClipPath, Defs, G, Mask, Path, Rect, Svg } from './svgElements';
 
 const BIOMETRIC = '#7481FF';
 const ERROR = '#C0C6FF';

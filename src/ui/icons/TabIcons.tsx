@@ -1,4 +1,5 @@
-import Svg, { Circle, Path, Rect, type SvgProps } from 'react-native-svg';
+import type { SvgProps } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from './svgElements';
 
 // The three tab pictures, each in a focused and an unfocused colouring.
 const ACTIVE = { line: '#00469B', fill: '#E3EFFE' };
