@@ -1,5 +1,6 @@
 // Decodes camera frames away from the screen's thread: a frame's decode takes tens of milliseconds.
 import type { DecodeRegion } from './decodeRegions';
+import { CHANNELS, greyRegion } from './greyRegion';
 import { decodeQrPixels, decodeQrRegions } from './qrDecode';
 import { WARM_UP_RUNS, warmUpFrame } from './warmUp';
 
@@ -40,16 +41,50 @@ function sizeOf(frame: VideoFrame | ImageBitmap): [number, number] {
 const warm = warmUpFrame();
 for (let run = 0; run < WARM_UP_RUNS; run += 1) decodeQrPixels(warm.data, warm.width, warm.height);
 
-self.onmessage = (event: MessageEvent<FrameMessage>) => {
+// One buffer for a frame's pixels, kept between frames (they come at the camera's rate).
+let spare: ArrayBuffer | undefined;
+
+/**
+ * The regions of a frame in a four-byte pixel format, from one copy of its pixels; null for a
+ * frame of another kind (drawn on the canvas instead).
+ */
+async function copiedRegions(frame: VideoFrame | ImageBitmap) {
+  if (!('copyTo' in frame) || !frame.format) return null;
+  const channels = CHANNELS[frame.format];
+  const rect = frame.visibleRect;
+  // Copied pixels are the coded ones: a frame shown at another size is drawn instead.
+  if (!channels || !rect || rect.width !== frame.displayWidth || rect.height !== frame.displayHeight)
+    return null;
+  const size = frame.allocationSize();
+  const buffer = spare && spare.byteLength >= size ? spare : new ArrayBuffer(size);
+  spare = undefined;
+  try {
+    const [plane] = await frame.copyTo(buffer);
+    const source = new Uint8Array(buffer);
+    const picture = { offset: plane.offset, stride: plane.stride, width: rect.width, height: rect.height };
+    return { buffer, read: (region: DecodeRegion) => greyRegion(source, picture, channels, region) };
+  } catch {
+    spare = buffer;
+    return null;
+  }
+}
+
+self.onmessage = async (event: MessageEvent<FrameMessage>) => {
   const message = event.data;
   const reply: FrameReply = { id: message.id, text: null };
   try {
     if ('frame' in message) {
       const { frame } = message;
-      const text = decodeQrRegions(...sizeOf(frame), (region) => pixelsOf(frame, region));
-      message.frame.close();
-      if (text === undefined) reply.unreadable = true;
-      else reply.text = text;
+      try {
+        const copied = await copiedRegions(frame);
+        const text = decodeQrRegions(...sizeOf(frame), copied?.read ?? ((region) => pixelsOf(frame, region)));
+        // Read through: the buffer takes the next frame.
+        if (copied) spare = copied.buffer;
+        if (text === undefined) reply.unreadable = true;
+        else reply.text = text;
+      } finally {
+        frame.close();
+      }
     } else {
       reply.text = decodeQrPixels(message.data, message.width, message.height);
     }
