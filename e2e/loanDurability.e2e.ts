@@ -58,6 +58,8 @@ describe('a browser killed while a loan document is issued', () => {
    * being answered, kills the browser as soon as that request leaves, and checks what was left.
    */
   async function killedWhileHeld(hold: (context: BrowserContext, left: () => void) => Promise<unknown>) {
+    // The issue uploads to the shared content store: another journey's refusal must not land here.
+    await holdSwitches();
     browser = await launchProfileBrowser(profile);
     const wallet = await credentialWalletOn(browser.page, browser.context);
     await fileApplications(wallet, 1);

@@ -231,8 +231,8 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
     capture: () =>
       getScreenCapture().capture(documentRef, { format: CAPTURE_FORMAT, quality: CAPTURE_QUALITY }),
     release: (uri) => getScreenCapture().release(uri),
-    mint: (file, metadata) =>
-      didClient.mintCertificateToken(file, metadata, config.contentStoreUrl, accountKeyText()),
+    mint: (file, metadata, ready) =>
+      didClient.mintCertificateToken(file, metadata, config.contentStoreUrl, accountKeyText(), ready),
     now: Date.now,
   };
 

@@ -33,7 +33,11 @@ beforeEach(() => {
     record: storedIssuedRecord(() => storage),
     capture: vi.fn(async () => (order.push('capture'), CAPTURE)),
     release: vi.fn((uri: string) => order.push(`release ${uri}`)),
-    mint: vi.fn(async () => order.push(`mint ${JSON.stringify(stored()['app-1'])}`)),
+    // As the client does: the uploads may start at once, the transaction waits for `ready`.
+    mint: vi.fn(async (_file: unknown, _metadata: unknown, ready: Promise<void>) => {
+      await ready;
+      order.push(`mint ${JSON.stringify(stored()['app-1'])}`);
+    }),
     findMinted: vi.fn(async () => false),
     report: vi.fn(async (id: string) => order.push(`report ${id} ${JSON.stringify(stored()[id])}`)),
     now: () => 1_767_500_000_000,
@@ -57,7 +61,7 @@ describe('issueSignedDocument', () => {
       'minted',
       `report app-1 ${JSON.stringify({ holder: HOLDER, reported: false })}`,
     ]);
-    const [file, metadata] = services.mint.mock.calls[0] as [unknown, DocumentMetadata];
+    const [file, metadata] = services.mint.mock.calls[0] as [unknown, DocumentMetadata, unknown];
     expect(file).toEqual({ uri: CAPTURE, name: 'doc-1.jpg', type: 'image/jpeg' });
     expect(metadata).toMatchObject({ image: '', time: 1_767_500_000_000 });
     expect(metadata.properties.대출신청금액).toBe('25,000,000원');
@@ -76,10 +80,10 @@ describe('issueSignedDocument', () => {
       mints: 1,
     },
     {
-      // No mint without its trace in storage.
+      // No mint transaction without its trace in storage (the uploads may have started).
       case: 'storage that cannot hold the trace of the mint',
       fail: () => vi.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('quota')),
-      mints: 0,
+      mints: 1,
     },
   ])('mints, stores and reports nothing after $case', async ({ fail, mints }) => {
     fail(services);
@@ -89,9 +93,31 @@ describe('issueSignedDocument', () => {
     expect(minted).not.toHaveBeenCalled();
     expect(stored()).toEqual({});
     expect(services.mint).toHaveBeenCalledTimes(mints);
+    expect(order.filter((step) => step.startsWith('mint'))).toEqual([]);
     // Signing again afterwards issues it once.
     expect(await issueSignedDocument(APPLICATION, HOLDER, services)).toBe('reported');
     expect(services.report).toHaveBeenCalledTimes(1);
+  });
+
+  it('uploads while the trace is stored; an upload failing meanwhile leaves no trace', async () => {
+    let traceWritten = () => undefined as void;
+    const setItem = storage.setItem.bind(storage);
+    vi.spyOn(storage, 'setItem').mockImplementationOnce(async (key, value) => {
+      await new Promise<void>((resolve) => (traceWritten = resolve));
+      return setItem(key, value);
+    });
+    services.mint.mockImplementationOnce(async () => {
+      order.push('upload');
+      throw new Error('content store down');
+    });
+    const outcome = issueSignedDocument(APPLICATION, HOLDER, services);
+    await vi.waitFor(() => expect(order).toContain('upload'));
+    expect(stored()).toEqual({});
+    traceWritten();
+    expect(await outcome).toBe('notIssued');
+    expect(stored()).toEqual({});
+    expect(services.report).not.toHaveBeenCalled();
+    expect(await issueSignedDocument(APPLICATION, HOLDER, services)).toBe('reported');
   });
 
   it('goes on as minted when a failed mint made its token all the same', async () => {

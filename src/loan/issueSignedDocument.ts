@@ -26,8 +26,11 @@ export type IssueServices = PendingServices & {
   capture(): Promise<string>;
   /** Lets go of a capture: it holds personal data. */
   release(uri: string): void;
-  /** Uploads the picture with the metadata and mints the token; its key is the service's own. */
-  mint(file: FileRecord, metadata: DocumentMetadata): Promise<unknown>;
+  /**
+   * Uploads the picture with the metadata and mints the token; its key is the service's own. The
+   * uploads start at once, the mint's transaction only once `ready` has succeeded (none if it fails).
+   */
+  mint(file: FileRecord, metadata: DocumentMetadata, ready: Promise<void>): Promise<unknown>;
   now(): number;
 };
 
@@ -111,6 +114,7 @@ export async function issueSignedDocument(
     const time = services.now();
     let uri: string | undefined;
     let minting = false;
+    let traced: Promise<void> | undefined;
     try {
       uri = await services.capture();
       events.captured?.();
@@ -119,11 +123,16 @@ export async function issueSignedDocument(
         name: uri.slice(uri.lastIndexOf('/') + 1),
         type: CAPTURE_MEDIA_TYPES[CAPTURE_FORMAT],
       };
-      // Stored before the mint starts: a crash during it leaves a trace to look up, never a blank.
-      await services.record.markMinting(application.id, holder, time);
-      minting = true;
-      await services.mint(file, buildDocumentMetadata(application, time));
+      // Stored before the mint's transaction leaves (the uploads need not wait for it): a crash
+      // during the mint leaves a trace to look up, never a blank.
+      traced = services.record.markMinting(application.id, holder, time).then(() => {
+        minting = true;
+      });
+      await services.mint(file, buildDocumentMetadata(application, time), traced);
+      await traced;
     } catch {
+      // An upload may fail while the trace is still being written: its outcome decides.
+      await traced?.catch(() => undefined);
       // A mint that failed after its transaction went out may still have made the token.
       const minted = minting && (await lookUpMint(services, time)) === true;
       if (!minted) {

@@ -145,16 +145,24 @@ export class DidClient {
     return this.submitPresentation(qrId, presentation, url);
   }
 
-  /** Uploads the picture, then the metadata holding its link, then mints a token for the metadata. */
+  /**
+   * Uploads the picture, then the metadata holding its link, then mints a token for the metadata;
+   * the mint's transaction waits for `ready` too, and a `ready` that fails sends none.
+   */
   async mintCertificateToken(
     file: FileRecord,
     metadata: MetadataRecord,
     uploadUrl: string,
     privateKey: string,
+    ready?: Promise<unknown>,
   ): Promise<MintReceipt> {
-    const pictureLink = contentLink(await upload(uploadUrl, file));
-    metadata[PICTURE_LINK_FIELD] = pictureLink;
-    const metadataLink = contentLink(await upload(uploadUrl, JSON.stringify(metadata)));
+    const uploads = (async () => {
+      const pictureLink = contentLink(await upload(uploadUrl, file));
+      metadata[PICTURE_LINK_FIELD] = pictureLink;
+      return contentLink(await upload(uploadUrl, JSON.stringify(metadata)));
+    })();
+    // The uploads leave at once; the transaction only once the caller is ready for it.
+    const [metadataLink] = await Promise.all([uploads, ready]);
     return this.registry.mint(metadataLink, privateKey);
   }
 

@@ -85,8 +85,12 @@ export function WebQrCamera({ onRead, onFailure, style, testID }: QrCameraProps)
             decoding -= 1;
             // A code with no text (binary content) is no address or request: keep looking.
             if (text && !stopped) {
-              stop();
-              read(text);
+              // Handed back first: stopping the tracks need not hold the result up.
+              try {
+                read(text);
+              } finally {
+                stop();
+              }
             } else decodeNewest();
           });
       }

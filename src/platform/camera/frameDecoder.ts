@@ -1,8 +1,7 @@
+import { decodeSize } from './decodeRegions';
 import type { FrameMessage, FrameReply } from './qrDecode.worker';
 
-// Frames are scaled down to this longest side before decoding: enough for a code held up to the
-// camera, and the decode's cost grows with the pixel count.
-export const DECODE_MAX_SIDE = 400;
+export { DECODE_MAX_SIDE, decodeSize } from './decodeRegions';
 
 /**
  * A picture to read: the video's current frame, or a frame taken from the camera's track (which
@@ -34,11 +33,6 @@ function release(picture: CameraPicture): void {
   if (isFrame(picture)) picture.close();
 }
 
-export function decodeSize(width: number, height: number): { width: number; height: number } {
-  const scale = Math.min(1, DECODE_MAX_SIDE / Math.max(width, height, 1));
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}
-
 /** Decodes in a worker where the browser can hand it frames, on this thread otherwise. */
 export function createFrameDecoder(): FrameDecoder {
   if (typeof Worker === 'function' && !workerFailed) {
@@ -61,6 +55,8 @@ const WORKERS = 2;
 // The workers live as long as the app: fresh ones per visit would start cold.
 let shared: DecodeWorker[] | undefined;
 let lastId = 0;
+// The worker first in line for the next frame.
+let turn = 0;
 // Set when the worker could not load or crashed (a page policy, an old browser): decode here.
 let workerFailed = false;
 // Set when the worker cannot read frames (no offscreen canvas there): hand it pixels instead.
@@ -155,8 +151,12 @@ function workerDecoder(): FrameDecoder {
         if ('frame' in message[0]) message[0].frame.close();
         return null;
       }
-      // The least busy worker takes the frame.
-      const state = workers.reduce((best, next) => (next.pending.size < best.pending.size ? next : best));
+      // The least busy worker takes the frame, the workers taking turns when idle: a worker that
+      // decodes only now and then would read slower than one kept at work.
+      turn = (turn + 1) % workers.length;
+      const state = [...workers.slice(turn), ...workers.slice(0, turn)].reduce((best, next) =>
+        next.pending.size < best.pending.size ? next : best,
+      );
       mine.set(id, state);
       return new Promise<string | null>((resolve) => {
         state.pending.set(id, (text) => {
