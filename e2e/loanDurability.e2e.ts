@@ -64,8 +64,6 @@ describe('a browser killed while a loan document is issued', () => {
     const wallet = await credentialWalletOn(browser.page, browser.context);
     await fileApplications(wallet, 1);
     const [id] = await applicationIdsOf(wallet.did);
-    // The issue uploads to the shared content store: no other journey's refusal may land on it.
-    await holdSwitches();
     let reached = () => undefined as void;
     const held = new Promise<void>((resolve) => (reached = resolve));
     await hold(browser.context, reached);
