@@ -4,6 +4,7 @@ import path from 'node:path';
 import { defineConfig, transformWithOxc, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import { appTextCodePoints, appTextFontFaces } from './build/appTextFonts';
 import { animatedPatch, reactNativeImports } from './build/reactNativeImports';
+import { pureReExports } from './build/pureReExports';
 import { restylePatches } from './build/restylePatches';
 import { stackHeaderPatch } from './build/stackHeaderPatch';
 import { appHeaders, HEADERS_FILE } from './devstack/appHeaders';
@@ -204,6 +205,7 @@ export function webConfig(mode: string): UserConfig {
       svgNativeModuleStub(),
       restylePatches(),
       stackHeaderPatch(),
+      pureReExports(),
       reactNativeImports(),
       animatedPatch(),
       preloadLaunchChunks(),
