@@ -1,5 +1,6 @@
-// A build-time rewrite that leaves React Navigation's URL linking out of the first page. The app
-// never turns linking on (route parameters carry secrets that must not reach the address bar), yet
+// A build-time rewrite that leaves out of the first page two parts of React Navigation the app
+// never uses: the static set-up (every navigator is made without a config) and URL linking. Linking
+// stays off (route parameters carry secrets that must not reach the address bar), yet
 // the container runs the linking hook and the stack view builds a link for every back target, which
 // put path parsing and printing on the first page. The rewrite gives the container a hook that
 // answers "no initial state" and fails on any `linking` prop, and the stack view back targets
@@ -9,6 +10,7 @@ import type { Plugin } from 'vite';
 
 const CONTAINER = /node_modules\/@react-navigation\/native\/lib\/module\/NavigationContainer\.js$/;
 const STACK_VIEW = /node_modules\/@react-navigation\/native-stack\/lib\/module\/views\/NativeStackView\.js$/;
+const FACTORY = /node_modules\/@react-navigation\/core\/lib\/module\/createNavigatorFactory\.js$/;
 const NO_LINKING = '\0no-linking';
 
 type Rewrite = readonly [pattern: RegExp | string, replacement: string];
@@ -34,6 +36,13 @@ const STACK_VIEW_REWRITES: readonly Rewrite[] = [
   [/const \{\n\s*buildHref\n\s*\} = useLinkBuilder\(\);/, 'const buildHref = noHref;'],
 ];
 
+const FACTORY_REWRITES: readonly Rewrite[] = [
+  [
+    'import { createComponentForStaticNavigation } from "./StaticNavigation.js";',
+    "const createComponentForStaticNavigation = () => { throw new Error('createNavigator: this build leaves the static set-up out; see build/linkingPatch.ts'); };",
+  ],
+];
+
 function rewrite(code: string, id: string, rewrites: readonly Rewrite[], library: string): string {
   let patched = code;
   for (const [pattern, replacement] of rewrites) {
@@ -53,6 +62,11 @@ export function containerWithoutLinking(code: string, id: string): string {
   return rewrite(code, id, CONTAINER_REWRITES, '@react-navigation/native');
 }
 
+/** The navigator factory's text without the static set-up: a navigator given a config fails. */
+export function factoryWithoutStaticSetUp(code: string, id: string): string {
+  return rewrite(code, id, FACTORY_REWRITES, '@react-navigation/core');
+}
+
 /** The stack view's text with back targets that carry no link. */
 export function stackViewWithoutLinks(code: string, id: string): string {
   return rewrite(code, id, STACK_VIEW_REWRITES, '@react-navigation/native-stack');
@@ -68,6 +82,12 @@ export const NO_LINKING_MODULE = [
 ].join('\n');
 
 const PARTS = [
+  {
+    name: 'navigator factory',
+    library: 'node_modules/@react-navigation/core/',
+    file: FACTORY,
+    patch: factoryWithoutStaticSetUp,
+  },
   {
     name: 'container',
     library: 'node_modules/@react-navigation/native/',
