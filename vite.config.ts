@@ -4,6 +4,8 @@ import path from 'node:path';
 import { defineConfig, transformWithOxc, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import { appTextCodePoints, appTextFontFaces } from './build/appTextFonts';
 import { animatedPatch, reactNativeImports } from './build/reactNativeImports';
+import { linkingPatch } from './build/linkingPatch';
+import { pureReExports } from './build/pureReExports';
 import { restylePatches } from './build/restylePatches';
 import { stackHeaderPatch } from './build/stackHeaderPatch';
 import { appHeaders, HEADERS_FILE } from './devstack/appHeaders';
@@ -204,6 +206,8 @@ export function webConfig(mode: string): UserConfig {
       svgNativeModuleStub(),
       restylePatches(),
       stackHeaderPatch(),
+      linkingPatch(),
+      pureReExports(),
       reactNativeImports(),
       animatedPatch(),
       preloadLaunchChunks(),

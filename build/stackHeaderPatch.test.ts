@@ -22,13 +22,16 @@ describe('the native stack view rewrite', () => {
       'Screen',
       'useHeaderHeight',
     ]);
-    expect(code).toContain("import { Header, HeaderBackButton } from '\0lazy-stack-header-parts';");
+    expect(code).toContain("import { Header, HeaderBackButton, Image } from '\0lazy-stack-header-parts';");
+    expect(code).toContain("import { Animated, StyleSheet, View } from 'react-native';");
     const withoutImports = (text: string) => text.replace(/^import .*\n/gm, '');
     expect(withoutImports(code)).toBe(withoutImports(viewText));
   });
 
-  it('fails the build on a view that imports its header otherwise', () => {
-    const changed = viewText.replace('Header, HeaderBackButton, ', 'HeaderBackButton, Header, ');
-    expect(() => lazyHeaderParts(changed, VIEW)).toThrow(/native-stack changed/);
+  it.each([
+    ['its header', ['Header, HeaderBackButton, ', 'HeaderBackButton, Header, ']],
+    ['the image', ['Animated, Image, ', 'Image, Animated, ']],
+  ])('fails the build on a view that imports %s otherwise', (_part, [from, to]) => {
+    expect(() => lazyHeaderParts(viewText.replace(from, to), VIEW)).toThrow(/native-stack changed/);
   });
 });

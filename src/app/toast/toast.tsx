@@ -1,22 +1,68 @@
-import Toast from 'react-native-toast-message';
-import { toastConfig } from './toastLayouts';
+import { useEffect, useState } from 'react';
+import { whenIdle } from '../launch/engineStart';
+import type { ToastLibrary } from './toastHost';
 import { ToastType, type ToastData } from './ToastType';
 
 // At the bottom: the screens keep their headings and the controls a toast reports on near the top.
 export const TOAST_BOTTOM_OFFSET = 62;
 export const TOAST_VISIBILITY_MS = 2000;
 
+// The toast library and its layouts load once the first screen is drawn, or at the first toast
+// if that comes sooner; a toast asked for meanwhile shows once the host is drawn. A load that
+// failed is tried again at the next toast.
+type HostComponent = (typeof import('./toastHost'))['default'];
+let loadedHost: HostComponent | undefined;
+let drawnToast: ToastLibrary | undefined;
+let waiting: ((toast: ToastLibrary) => void)[] = [];
+let wantHost: (() => void) | undefined;
+
+function withToast(work: (toast: ToastLibrary) => void): void {
+  if (drawnToast) return work(drawnToast);
+  waiting.push(work);
+  wantHost?.();
+}
+
+// With no host drawn nothing shows: the toasts waiting for one are dropped.
+function hideShown(): void {
+  if (drawnToast) drawnToast.hide();
+  else waiting = [];
+}
+
+function hostDrawn(toast: ToastLibrary): void {
+  drawnToast = toast;
+  const queued = waiting;
+  waiting = [];
+  for (const work of queued) work(toast);
+}
+
+function hostGone(): void {
+  drawnToast = undefined;
+}
+
 /** The toast host; the root navigator draws it once, above every screen. */
 export function ToastHost() {
-  return (
-    <Toast
-      config={toastConfig}
-      position="bottom"
-      bottomOffset={TOAST_BOTTOM_OFFSET}
-      visibilityTime={TOAST_VISIBILITY_MS}
-      swipeable={false}
-    />
-  );
+  const [Host, setHost] = useState(() => loadedHost);
+  useEffect(() => {
+    if (Host) return;
+    let mounted = true;
+    const want = () => {
+      import('./toastHost').then(
+        (module) => {
+          loadedHost = module.default;
+          if (mounted) setHost(() => module.default);
+        },
+        () => undefined,
+      );
+    };
+    wantHost = want;
+    if (waiting.length > 0) want();
+    else whenIdle(want);
+    return () => {
+      mounted = false;
+      if (wantHost === want) wantHost = undefined;
+    };
+  }, [Host]);
+  return Host ? <Host onDrawn={hostDrawn} onGone={hostGone} /> : null;
 }
 
 export interface ShowToastOptions {
@@ -37,18 +83,20 @@ export function showToast(
 ) {
   const id = ++nextId;
   shownId = id;
-  Toast.show({
-    type,
-    text1: message,
-    props: options.data,
-    visibilityTime: options.visibilityTime,
-    animationConfig: options.animationDuration
-      ? { enter: { type: 'timing', duration: options.animationDuration } }
-      : undefined,
-    onHide: () => {
-      if (shownId === id) shownId = undefined;
-    },
-  });
+  withToast((Toast) =>
+    Toast.show({
+      type,
+      text1: message,
+      props: options.data,
+      visibilityTime: options.visibilityTime,
+      animationConfig: options.animationDuration
+        ? { enter: { type: 'timing', duration: options.animationDuration } }
+        : undefined,
+      onHide: () => {
+        if (shownId === id) shownId = undefined;
+      },
+    }),
+  );
   return id;
 }
 
@@ -56,10 +104,10 @@ export function showToast(
 export function hideToast(id: number): void {
   if (shownId !== id) return;
   shownId = undefined;
-  Toast.hide();
+  hideShown();
 }
 
 export function hideAllToasts(): void {
   shownId = undefined;
-  Toast.hide();
+  hideShown();
 }

@@ -25,7 +25,7 @@ import {
 
 type Common = { title: string; onPress?: () => void; width?: number; testID?: string };
 type Sized = Common & { disabled?: boolean; height?: number; textVariant?: TextVariant };
-type Coloured = Sized & { color?: ThemeColor };
+export type Coloured = Sized & { color?: ThemeColor };
 
 const sized = { base: 'text', defaultHeight: HEIGHT_DEFAULT } as const;
 const framed = { ...sized, framed: true } as const;
@@ -142,6 +142,9 @@ const looks = {
   },
 } satisfies Record<string, ButtonLook>;
 
+/** The image button's look, without its picture base; `ImageButton` adds that. */
+export const IMAGE_LOOK = looks.image;
+
 export function SolidButton({ borderRadius = SOLID_RADIUS, ...props }: Sized & { borderRadius?: number }) {
   return <VariantButton look={{ ...looks.solid, borderRadius }} {...props} />;
 }
@@ -156,10 +159,6 @@ export function FlatButton(props: Sized) {
 
 export function OutlineButtonAlt(props: Sized) {
   return <VariantButton look={looks.outlineAlt} {...props} />;
-}
-
-export function ImageButton({ color = COLOR_SURFACE, opacity, ...props }: Coloured & { opacity?: number }) {
-  return <VariantButton look={{ ...looks.image, textColor: color, opacity }} {...props} />;
 }
 
 export function FramedButton({ color = COLOR_SURFACE, ...props }: Coloured) {

@@ -1,8 +1,8 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import type { FlexAlignType } from 'react-native';
 import { Box, type TextVariant, type ThemeColor } from '../theme';
 import { IconButtonBase, type IconTextAlign } from './IconButtonBase';
-import { ImageButtonBase } from './ImageButtonBase';
+import type { ImageButtonBaseProps } from './ImageButtonBase';
 import { TextButtonBase } from './TextButtonBase';
 import { FRAME_ALLOWANCE } from './variantTokens';
 
@@ -10,6 +10,11 @@ import { FRAME_ALLOWANCE } from './variantTokens';
 export type ButtonLook = {
   /** The base that draws it: label alone, kit picture and label, or label with attached elements. */
   base: 'text' | 'picture' | 'icon';
+  /**
+   * The picture base, given by the look that draws one: the picture and its image code then load
+   * with the screens that draw an image button, not with every button.
+   */
+  pictureBase?: ComponentType<ImageButtonBaseProps>;
   /** The label's variant when the caller gives none, or always with `fixedTextVariant`. */
   textVariant?: TextVariant;
   fixedTextVariant?: boolean;
@@ -102,8 +107,8 @@ export function VariantButton({
           attachedImage={look.attachedImage}
           textAlign={look.textAlign}
         />
-      ) : look.base === 'picture' ? (
-        <ImageButtonBase {...labelled} opacity={look.opacity} />
+      ) : look.base === 'picture' && look.pictureBase ? (
+        <look.pictureBase {...labelled} opacity={look.opacity} />
       ) : (
         <TextButtonBase {...labelled} attachedIcon={icon} />
       )}

@@ -4,7 +4,6 @@ export {
   OutlineButton,
   FlatButton,
   OutlineButtonAlt,
-  ImageButton,
   FramedButton,
   ColorButton,
   StaticButton,
@@ -12,6 +11,7 @@ export {
   PresetButton,
   PresetButtonAlt,
 } from './LabelButtons';
+export { ImageButton } from './ImageButton';
 export {
   IconButton,
   IconOutlineButton,
