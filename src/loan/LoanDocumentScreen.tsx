@@ -71,24 +71,6 @@ type ListState = 'loading' | 'loaded' | 'failed' | 'unconfigured';
 /** One press of the finish button: the canvas's answer counts only while it is open. */
 type SigningAttempt = { open: boolean; save?: Promise<boolean>; answered(): void };
 
-/** The picture stored at `path`, as an address the picture view can load. */
-function useStoredPicture(path: string): string | undefined {
-  const [shown, setShown] = useState<{ path: string; uri: string }>();
-  useEffect(() => {
-    let live = true;
-    if (path) {
-      getFileStorage()
-        .displayUri(path)
-        .then((uri) => live && setShown({ path, uri }))
-        .catch(() => undefined);
-    }
-    return () => {
-      live = false;
-    };
-  }, [path]);
-  return shown?.path === path ? shown.uri : undefined;
-}
-
 /** The holder's applications; a picked one shown as the loan document, signed by hand and issued. */
 export function LoanDocumentScreen({ route, navigation }: Props) {
   const VC = route.params.VC;
@@ -102,6 +84,8 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
   const [showList, setShowList] = useState(true);
   const [selectedApplication, setSelectedApplication] = useState<LoanApplication>();
   const [signaturePath, setSignaturePath] = useState('');
+  // The saved picture's address, set with its path so the picture is drawn in the first render.
+  const [picture, setPicture] = useState<string>();
   const [buttonsShown, setButtonsShown] = useState(true);
   const [dialogVisible, setDialogVisible] = useState(!configured);
   // Drawn state: a report failure must replace a success sentence that is already shown.
@@ -170,6 +154,7 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
   const dropSignature = () => {
     if (signaturePath) void removeSignatureFile(signaturePath);
     setSignaturePath('');
+    setPicture(undefined);
   };
 
   const saveSignatureImage = (dataUrl: string) => {
@@ -178,7 +163,11 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
     if (!current?.open) return;
     current.open = false;
     current.save = writeSignatureFile(dataUrl).then(
-      (path) => {
+      async (path) => {
+        const uri = await getFileStorage()
+          .displayUri(path)
+          .catch(() => undefined);
+        setPicture(uri);
         setSignaturePath(path);
         return true;
       },
@@ -280,8 +269,6 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
     // Runs on each new signature path only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [signaturePath]);
-
-  const picture = useStoredPicture(signaturePath);
 
   const onConfirm = () => {
     setDialogVisible(false);
