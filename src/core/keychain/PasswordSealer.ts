@@ -1,7 +1,8 @@
-import { Encryptor } from '../vault/Encryptor';
+import { codeLoader } from '../../app/loading/codeLoader';
 
-// One Encryptor for every sealing in the process, separate from the Engine's.
-const encryptor = new Encryptor();
+// One Encryptor for every sealing in the process, separate from the Engine's. Its code loads at the
+// first sealing: the password login draws without it.
+const loadEncryptor = codeLoader(() => import('../vault/Encryptor').then((module) => new module.Encryptor()));
 
 export type SealedPasswordRecord = { password: string };
 
@@ -23,11 +24,11 @@ export class PasswordSealer {
     instance = this;
   }
 
-  sealPassword(password: string): Promise<string> {
-    return encryptor.encrypt(this.#code, { password } satisfies SealedPasswordRecord);
+  async sealPassword(password: string): Promise<string> {
+    return (await loadEncryptor()).encrypt(this.#code, { password } satisfies SealedPasswordRecord);
   }
 
-  openPassword(sealed: string): Promise<SealedPasswordRecord> {
-    return encryptor.decrypt<SealedPasswordRecord>(this.#code, sealed);
+  async openPassword(sealed: string): Promise<SealedPasswordRecord> {
+    return (await loadEncryptor()).decrypt<SealedPasswordRecord>(this.#code, sealed);
   }
 }

@@ -4,7 +4,7 @@ import {
   KEYCHAIN_ENTRY_DAMAGED,
   type UserCredentials,
 } from '../../platform/keychain';
-import { isSealedText } from '../vault/Encryptor';
+import { isSealedText } from '../vault/sealedText';
 
 export const SECURE_VAULT_SERVICE = 'vantrel.vault';
 export const SECURE_VAULT_ACCOUNT = 'vantrel-vault';

@@ -1,5 +1,6 @@
 import { CIPHER_INPUT_ERROR, getCipher, type CipherKey } from '../../platform/cipher';
 import { base64 } from '@scure/base';
+import { isSealedRecord, type SealedRecord } from './sealedText';
 
 export const PBKDF2_ROUNDS = 5000;
 export const KEY_BITS = 256;
@@ -13,7 +14,7 @@ export const SEAL_PASSWORD_ERROR = '암호화에 쓸 비밀번호가 없습니�
 /** A value without a JSON text would be sealed as a text that never opens again. */
 export const SEAL_VALUE_ERROR = '암호화할 수 없는 값입니다.';
 
-export type SealedRecord = { cipher: string; iv: string };
+export type { SealedRecord };
 
 function requirePassword(password: unknown): void {
   if (typeof password !== 'string') throw new TypeError(SEAL_PASSWORD_ERROR);
@@ -24,24 +25,6 @@ function parseQuietly(text: string): unknown {
     return JSON.parse(text);
   } catch {
     throw new SyntaxError(SEALED_TEXT_ERROR);
-  }
-}
-
-function isSealedRecord(value: unknown): value is SealedRecord & { salt: string } {
-  if (value === null || typeof value !== 'object') return false;
-  const record = value as Partial<Record<'cipher' | 'iv' | 'salt', unknown>>;
-  return (
-    typeof record.cipher === 'string' && typeof record.iv === 'string' && typeof record.salt === 'string'
-  );
-}
-
-/** Whether `text` has the layout of a sealed text (whatever password opens it). */
-export function isSealedText(text: unknown): boolean {
-  if (typeof text !== 'string') return false;
-  try {
-    return isSealedRecord(JSON.parse(text));
-  } catch {
-    return false;
   }
 }
 
