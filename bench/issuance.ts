@@ -5,11 +5,17 @@
 // taken inside the browser, so the driver's own latency counts in neither. Run: npm run bench:issuance
 //
 // The floor runs almost wholly outside the app's page (the issuer page in its own process, the
-// stand-in, the node); the measured path adds the app's own work on its page's thread (the scan's
-// hand-back, the page's screen, the card list drawn again). So the ratio follows how fast that one
-// thread is against the rest of the machine and how many cores are free for both: other work, a
-// slower browser or fewer cores raise it. BENCH_APP_CPU_SLOWDOWN=3 slows the app's page alone
-// (Chromium's CPU throttling) to show that share.
+// stand-in, the node). The measured path adds the app's own work on its page's thread (the scan's
+// hand-back, the page's screen, the card list drawn again), and one piece of the issuer page's own
+// work that no part of the floor holds: its first drawing once it is ready (style, layout and the
+// shaping of its Korean text with its web font, in a fresh renderer process; 10-15 ms here), which
+// holds back the page's handling of the answer to its own issuance request, while the bare
+// issuance request is sent from outside the page. A last line prints the page alone in a frame,
+// pressed when ready, until its credential arrives: all of that is on the measured path too.
+// So the ratio follows how fast the app's page thread and the issuer page's process are against
+// the rest of the machine and how many cores are free for them: other work, a slower browser,
+// fewer cores or a slower font set-up raise it. BENCH_APP_CPU_SLOWDOWN=3 slows the app's page
+// alone (Chromium's CPU throttling) to show the app's share.
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { generateMnemonic } from '@scure/bip39';
@@ -23,7 +29,12 @@ import { installFakeCamera, liveCameraTracks, showBlank, showQr } from '../e2e/f
 import { launchBrowser, newPhonePage } from '../e2e/harness';
 import { accountOf, importWallet } from '../e2e/walletJourney';
 import { signChallenge } from '../src/core/identity/documents';
-import { issuerPageAddress, PLATFORM_MARKER_OTHER } from '../src/core/identity/requestCodes';
+import {
+  issuerPageAddress,
+  PAGE_MESSAGE_CREDENTIAL,
+  PAGE_MESSAGE_FIELDS,
+  PLATFORM_MARKER_OTHER,
+} from '../src/core/identity/requestCodes';
 import { CARD_SCAN_TITLE, CARD_TEST_ID, FIRST_SCAN_TITLE } from '../src/screens/credentials/credentialTexts';
 import {
   IDENTITY_MAIN_BUTTON_TEST_ID,
@@ -70,6 +81,12 @@ function readySignal(issuerOrigin: string) {
   document.addEventListener('DOMContentLoaded', () =>
     parent.postMessage(`ready ${performance.timeOrigin + performance.now()}`, '*'),
   );
+}
+
+// In the pressed window's issuer frame: the button is pressed as soon as the page is ready.
+function pressWhenReady(issuerOrigin: string) {
+  if (location.origin !== issuerOrigin) return;
+  document.addEventListener('DOMContentLoaded', () => document.getElementById('issue')?.click());
 }
 
 const marksOf = (page: Page) =>
@@ -143,6 +160,38 @@ async function bareParts(page: Page, issuerUrl: string, key: string, holder: str
   return { signature: signatureTime, frame: frameTime, issuance: performance.now() - start };
 }
 
+/**
+ * Not part of the floor: the signed page alone in a frame, pressed when ready, until its credential
+ * arrives. It holds the page's own drawing after it is ready, which the floor's parts leave out.
+ */
+async function pressedPage(page: Page, issuerUrl: string, key: string, holder: string): Promise<number> {
+  const request = await newIssuanceRequest(issuerUrl);
+  const signature = await signChallenge(request.challenge, key);
+  return page.evaluate(
+    ({ src, type, credential }) =>
+      new Promise<number>((resolve, reject) => {
+        const frame = document.createElement('iframe');
+        const inserted = performance.now();
+        const arrived = (event: MessageEvent) => {
+          if (event.source !== frame.contentWindow) return;
+          window.removeEventListener('message', arrived);
+          const elapsed = performance.now() - inserted;
+          if ((JSON.parse(String(event.data)) as Record<string, unknown>)[type] === credential)
+            resolve(elapsed);
+          else reject(new Error(`the page said: ${String(event.data)}`));
+        };
+        window.addEventListener('message', arrived);
+        frame.src = src;
+        document.body.replaceChildren(frame);
+      }),
+    {
+      src: issuerPageAddress(request.qrText, PLATFORM_MARKER_OTHER, signature, holder),
+      type: PAGE_MESSAGE_FIELDS.type,
+      credential: PAGE_MESSAGE_CREDENTIAL,
+    },
+  );
+}
+
 async function main() {
   const appPort = await freePort();
   const stack = await startStack({ ports: 'free', appOrigin: `http://localhost:${appPort}` });
@@ -177,6 +226,10 @@ async function main() {
     await bareContext.addInitScript('globalThis.__name = (target) => target;');
     await bareContext.addInitScript(readySignal, new URL(stack.urls.issuer).origin);
     await barePage.goto(app.url);
+    const { context: pressedContext, page: pressedWindow } = await newPhonePage(browser);
+    await pressedContext.addInitScript('globalThis.__name = (target) => target;');
+    await pressedContext.addInitScript(pressWhenReady, new URL(stack.urls.issuer).origin);
+    await pressedWindow.goto(app.url);
 
     const slowdown = Number(process.env.BENCH_APP_CPU_SLOWDOWN ?? 1);
     if (slowdown !== 1) {
@@ -185,14 +238,17 @@ async function main() {
     }
     const full: number[] = [];
     const parts: Parts[] = [];
+    const pressed: number[] = [];
     // The first round warms the caches and the code; it is not counted.
     for (let round = 0; round <= ROUNDS; round++) {
       const title = round === 0 ? FIRST_SCAN_TITLE : CARD_SCAN_TITLE;
       const fullTime = await fullIssuance(page, stack.urls.issuer, title);
       const part = await bareParts(barePage, stack.urls.issuer, privateKey.slice(2), holder);
+      const pressedTime = await pressedPage(pressedWindow, stack.urls.issuer, privateKey.slice(2), holder);
       if (round === 0) continue;
       full.push(fullTime);
       parts.push(part);
+      pressed.push(pressedTime);
     }
     const bare = parts.map((p) => p.signature + p.frame + p.issuance);
     const slowed = slowdown === 1 ? '' : `; the app's page at 1/${slowdown} of its CPU speed`;
@@ -206,6 +262,10 @@ async function main() {
       { label: 'the bare parts summed', times: bare },
       { label: 'scanned request to stored card', times: full },
       TARGET,
+    );
+    console.log(
+      `not in the floor: the page alone in a frame, pressed when ready, until its credential ` +
+        `${ms(median(pressed), 1)} (its own drawing after ready included)`,
     );
   } finally {
     await browser.close();
