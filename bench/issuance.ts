@@ -8,14 +8,15 @@
 // stand-in, the node). The measured path adds the app's own work on its page's thread (the scan's
 // hand-back, the page's screen, the card list drawn again), and one piece of the issuer page's own
 // work that no part of the floor holds: its first drawing once it is ready (style, layout and the
-// shaping of its Korean text with its web font, in a fresh renderer process; 10-15 ms here), which
-// holds back the page's handling of the answer to its own issuance request, while the bare
-// issuance request is sent from outside the page. A last line prints the page alone in a frame,
-// pressed when ready, until its credential arrives: all of that is on the measured path too.
-// So the ratio follows how fast the app's page thread and the issuer page's process are against
-// the rest of the machine and how many cores are free for them: other work, a slower browser,
-// fewer cores or a slower font set-up raise it. BENCH_APP_CPU_SLOWDOWN=3 slows the app's page
-// alone (Chromium's CPU throttling) to show the app's share.
+// shaping of its Korean text with its web font, in a fresh renderer process; 10-15 ms here). When
+// that drawing starts before the answer to the page's own issuance request is handled, as in most
+// rounds here, the answer waits for it; the bare issuance request is sent from outside the page.
+// A last line prints the page alone in a frame, pressed when ready, until its credential arrives:
+// all of that is on the measured path too. So the ratio follows how fast the app's page thread and
+// the issuer page's process are against the rest of the machine, how many cores are free for them
+// and how the page's first drawing falls against its answer: other work, a slower browser or fewer
+// cores raise it. BENCH_APP_CPU_SLOWDOWN=3 slows the app's page alone (Chromium's CPU throttling)
+// to show the app's share.
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { generateMnemonic } from '@scure/bip39';
