@@ -1,15 +1,22 @@
 // In one Chromium run against the real stack: the time from a scanned issuance request to the
 // stored card on screen, against the sum of its bare parts measured in the same rounds: the
-// challenge signature, the issuer page loading alone in a frame of the app's origin (which holds
-// the page's registry check) and the issuance request behind its button. Times of the app are
-// taken inside the browser, so the driver's own latency counts in neither. Run: npm run bench:issuance
+// challenge signature, the issuer page loading alone in a frame of the app's origin until it is
+// drawn (which holds the page's registry check) and the issuance request behind its button. Times
+// of the app are taken inside the browser, so the driver's own latency counts in neither.
+// Run: npm run bench:issuance
 //
+// The page's button is pressed as a person would press it: once the page is drawn, in the measured
+// path and in the floor alike. Pressed earlier, at the end of parsing, the page's first drawing
+// (style, layout and its Korean text shaped with its web font, 10-17 ms in a fresh renderer) ran
+// after the press in the measured path and held back the page's handling of its own answer, while
+// the floor stopped at the end of parsing: whether that drawing fell before the answer varied
+// between runs and machines, and moved the ratio by about 0.3 (1.19-1.23 on one machine, 1.53-1.61
+// on another).
 // The floor runs almost wholly outside the app's page (the issuer page in its own process, the
 // stand-in, the node); the measured path adds the app's own work on its page's thread (the scan's
-// hand-back, the page's screen, the card list drawn again). So the ratio follows how fast that one
-// thread is against the rest of the machine and how many cores are free for both: other work, a
-// slower browser or fewer cores raise it. BENCH_APP_CPU_SLOWDOWN=3 slows the app's page alone
-// (Chromium's CPU throttling) to show that share.
+// hand-back, the page's screen, the card list drawn again), so other work, a slower browser or
+// fewer cores raise the ratio. BENCH_APP_CPU_SLOWDOWN=3 slows the app's page alone (Chromium's CPU
+// throttling) to show that share.
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { generateMnemonic } from '@scure/bip39';
@@ -37,16 +44,30 @@ const TARGET = 1.3;
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
 type Marks = { armed: boolean; sawCamera: boolean; read: number; card: number; before: string };
-type ProbeArgs = { issuerOrigin: string; cardId: string };
+type ProbeArgs = { cardId: string };
 
-// Runs in every frame of the measured window before its scripts. In the issuer's page it presses
-// the button at once, as a person would; in the app it notes when the scanner hands back (its
-// camera view leaves) and when the new card is on screen.
-function probe({ issuerOrigin, cardId }: ProbeArgs) {
-  if (location.origin === issuerOrigin) {
-    document.addEventListener('DOMContentLoaded', () => document.getElementById('issue')?.click());
-    return;
-  }
+type IssuerFrameArgs = { issuerOrigin: string; press: boolean; signal: boolean };
+
+// Runs in the issuer's frame of every window. A person presses the page's button once they see
+// it: the moment is the page's first frame drawn with its fonts, in each window alike. There the
+// button is pressed, or (the floor's frame part) the parent is told on the clock all documents share.
+function issuerFrame({ issuerOrigin, press, signal }: IssuerFrameArgs) {
+  if (location.origin !== issuerOrigin) return;
+  document.addEventListener('DOMContentLoaded', () => {
+    void document.fonts.ready.then(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (signal) parent.postMessage(`ready ${performance.timeOrigin + performance.now()}`, '*');
+          if (press) document.getElementById('issue')?.click();
+        }, 0),
+      ),
+    );
+  });
+}
+
+// Runs in the measured window's app page before its scripts: notes when the scanner hands back
+// (its camera view leaves) and when the new card is on screen.
+function probe({ cardId }: ProbeArgs) {
   if (window.top !== window) return;
   const now = () => performance.timeOrigin + performance.now();
   const marks: Marks = { armed: false, sawCamera: false, read: 0, card: 0, before: '' };
@@ -61,15 +82,6 @@ function probe({ issuerOrigin, cardId }: ProbeArgs) {
       if (text !== '' && text !== marks.before) marks.card = now();
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
-}
-
-// In the bare window's issuer frame: tells its parent when the page is ready for the press
-// (parsed, its button wired), on the clock all documents share.
-function readySignal(issuerOrigin: string) {
-  if (location.origin !== issuerOrigin) return;
-  document.addEventListener('DOMContentLoaded', () =>
-    parent.postMessage(`ready ${performance.timeOrigin + performance.now()}`, '*'),
-  );
 }
 
 const marksOf = (page: Page) =>
@@ -160,10 +172,13 @@ async function main() {
     const { context, page } = await newPhonePage(browser);
     // tsx keeps function names with a helper the page lacks; init scripts need it.
     await context.addInitScript('globalThis.__name = (target) => target;');
-    await context.addInitScript(probe, {
-      issuerOrigin: new URL(stack.urls.issuer).origin,
-      cardId: `${CARD_TEST_ID}-0`,
-    } satisfies ProbeArgs);
+    const issuerOrigin = new URL(stack.urls.issuer).origin;
+    await context.addInitScript(probe, { cardId: `${CARD_TEST_ID}-0` } satisfies ProbeArgs);
+    await context.addInitScript(issuerFrame, {
+      issuerOrigin,
+      press: true,
+      signal: false,
+    } satisfies IssuerFrameArgs);
     await installFakeCamera(context);
     await page.goto(app.url);
     await importWallet(page, { phrase });
@@ -175,7 +190,11 @@ async function main() {
     // A window of its own on the app's origin (the page may be framed by that origin only).
     const { context: bareContext, page: barePage } = await newPhonePage(browser);
     await bareContext.addInitScript('globalThis.__name = (target) => target;');
-    await bareContext.addInitScript(readySignal, new URL(stack.urls.issuer).origin);
+    await bareContext.addInitScript(issuerFrame, {
+      issuerOrigin,
+      press: false,
+      signal: true,
+    } satisfies IssuerFrameArgs);
     await barePage.goto(app.url);
 
     const slowdown = Number(process.env.BENCH_APP_CPU_SLOWDOWN ?? 1);
@@ -188,7 +207,10 @@ async function main() {
     // The first round warms the caches and the code; it is not counted.
     for (let round = 0; round <= ROUNDS; round++) {
       const title = round === 0 ? FIRST_SCAN_TITLE : CARD_SCAN_TITLE;
+      // Each window is in front for its own part, as the app is for a person.
+      await page.bringToFront();
       const fullTime = await fullIssuance(page, stack.urls.issuer, title);
+      await barePage.bringToFront();
       const part = await bareParts(barePage, stack.urls.issuer, privateKey.slice(2), holder);
       if (round === 0) continue;
       full.push(fullTime);
@@ -199,7 +221,7 @@ async function main() {
     console.log(`rounds: ${ROUNDS} (medians, after one warm-up)${slowed}`);
     console.log(
       `bare parts: signature ${ms(median(parts.map((p) => p.signature)))}, ` +
-        `page alone in a frame (with its registry check) until ready ${ms(median(parts.map((p) => p.frame)))}, ` +
+        `page alone in a frame (with its registry check) until drawn ${ms(median(parts.map((p) => p.frame)))}, ` +
         `issuance ${ms(median(parts.map((p) => p.issuance)))}`,
     );
     printRatio(

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, ScrollView } from 'react-native';
 import { MainRoutes, type MainStackParamList } from '../../app/navigation/routes';
 import { ScreenNotice } from '../../app/notice/ScreenNotice';
@@ -53,13 +53,84 @@ const SUBMISSION_FAILURES: Readonly<Record<RequestFailure, string>> = {
   other: SCAN_FAILURES.presentation,
 };
 
+type ContentProps = {
+  onScan(index: number, message: string): void;
+  onDiscard(index: number): void;
+};
+
+/**
+ * The cards and the actions that use them. Drawn again only when the stored list or a card's side
+ * changes, not when the route's parameters bring a scan or an arrival.
+ */
+const CredentialListContent = observer(function CredentialListContent({ onScan, onDiscard }: ContentProps) {
+  const navigation = useNavigation<Navigation>();
+  const { vcList } = useWalletStore().credentials;
+  const [showQr, setShowQr] = useState<Record<number, boolean>>({});
+
+  const credential = firstOfKind(vcList);
+  const hasKind = credential !== undefined;
+  const action = (title: string, open: () => void) => (
+    <Box marginTop="u2x">
+      <ColorButton
+        title={title}
+        width={wp(335)}
+        height={52}
+        backgroundColor="main"
+        color="white"
+        disabled={!hasKind}
+        onPress={open}
+      />
+    </Box>
+  );
+
+  return (
+    <ScrollView contentContainerStyle={{ alignItems: 'center', paddingVertical: 24 }}>
+      {hasKind ? (
+        <>
+          {/* One card under the other; the page scrolls to each, and this area sideways to a wide one. */}
+          <ScrollView horizontal style={{ width: wp(375) }}>
+            <Box width={wp(375)} alignItems="center" style={{ gap: 16 }} testID={CARDS_TEST_ID}>
+              {vcList.map((item, index) => (
+                <CredentialCard
+                  key={index}
+                  credential={item}
+                  index={index}
+                  showQr={showQr[index] === true}
+                  onFlip={(at) => setShowQr((shown) => ({ ...shown, [at]: !shown[at] }))}
+                  onScan={(at) => onScan(at, CARD_SCAN_GUIDE)}
+                  onDiscard={onDiscard}
+                />
+              ))}
+            </Box>
+          </ScrollView>
+          <Box height={8} />
+        </>
+      ) : (
+        <ColorButton
+          title={FIRST_SCAN_TITLE}
+          width={wp(335)}
+          height={52}
+          backgroundColor="main"
+          color="white"
+          onPress={() => onScan(0, FIRST_SCAN_GUIDE)}
+        />
+      )}
+      {action(ACTION_TITLES.loanApplication, () =>
+        navigation.navigate(MainRoutes.LoanApplication, { VC: credential as Credential }),
+      )}
+      {action(ACTION_TITLES.loanDocument, () =>
+        navigation.navigate(MainRoutes.LoanDocument, { VC: credential as Credential }),
+      )}
+      {action(ACTION_TITLES.tokenHoldings, () => navigation.navigate(MainRoutes.TokenHoldings, {}))}
+    </ScrollView>
+  );
+});
+
 /** The wallet's credentials as cards, the scans that bring or present one, and what uses them. */
-export const CredentialListScreen = observer(function CredentialListScreen() {
+export function CredentialListScreen() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<Route>();
   const { assetState, credentials } = useWalletStore();
-  const { vcList } = credentials;
-  const [showQr, setShowQr] = useState<Record<number, boolean>>({});
   const [noticeVisible, setNoticeVisible] = useState(false);
   const [discardVisible, setDiscardVisible] = useState(false);
   const [sentence, setSentence] = useState('');
@@ -99,13 +170,21 @@ export const CredentialListScreen = observer(function CredentialListScreen() {
     setNoticeVisible(true);
   }, []);
 
-  const openScanner = (index: number, message: string) =>
-    navigation.navigate(MainRoutes.QrScanner, {
-      title: SCANNER_TITLE,
-      screen: MainRoutes.CredentialList,
-      index,
-      message,
-    });
+  const openScanner = useCallback(
+    (index: number, message: string) =>
+      navigation.navigate(MainRoutes.QrScanner, {
+        title: SCANNER_TITLE,
+        screen: MainRoutes.CredentialList,
+        index,
+        message,
+      }),
+    [navigation],
+  );
+  const askDiscard = useCallback((index: number) => {
+    setDiscardIndex(index);
+    setSentence(DISCARD_QUESTION);
+    setDiscardVisible(true);
+  }, []);
 
   const openIssuerPage = useCallback(
     async (text: string) => {
@@ -190,73 +269,20 @@ export const CredentialListScreen = observer(function CredentialListScreen() {
     }
   }, [params, credentials, handleScannedCode, notice]);
 
-  const credential = firstOfKind(vcList);
-  const hasKind = credential !== undefined;
-  const action = (title: string, open: () => void) => (
-    <Box marginTop="u2x">
-      <ColorButton
-        title={title}
-        width={wp(335)}
-        height={52}
-        backgroundColor="main"
-        color="white"
-        disabled={!hasKind}
-        onPress={open}
-      />
-    </Box>
-  );
-
-  return (
-    <Box flex={1} backgroundColor="white">
-      <ScrollView contentContainerStyle={{ alignItems: 'center', paddingVertical: 24 }}>
-        {hasKind ? (
-          <>
-            {/* One card under the other; the page scrolls to each, and this area sideways to a wide one. */}
-            <ScrollView horizontal style={{ width: wp(375) }}>
-              <Box width={wp(375)} alignItems="center" style={{ gap: 16 }} testID={CARDS_TEST_ID}>
-                {vcList.map((item, index) => (
-                  <CredentialCard
-                    key={index}
-                    credential={item}
-                    index={index}
-                    showQr={showQr[index] === true}
-                    onFlip={(at) => setShowQr((shown) => ({ ...shown, [at]: !shown[at] }))}
-                    onScan={(at) => openScanner(at, CARD_SCAN_GUIDE)}
-                    onDiscard={(at) => {
-                      setDiscardIndex(at);
-                      setSentence(DISCARD_QUESTION);
-                      setDiscardVisible(true);
-                    }}
-                  />
-                ))}
-              </Box>
-            </ScrollView>
-            <Box height={8} />
-          </>
-        ) : (
-          <ColorButton
-            title={FIRST_SCAN_TITLE}
-            width={wp(335)}
-            height={52}
-            backgroundColor="main"
-            color="white"
-            onPress={() => openScanner(0, FIRST_SCAN_GUIDE)}
-          />
-        )}
-        {action(ACTION_TITLES.loanApplication, () =>
-          navigation.navigate(MainRoutes.LoanApplication, { VC: credential as Credential }),
-        )}
-        {action(ACTION_TITLES.loanDocument, () =>
-          navigation.navigate(MainRoutes.LoanDocument, { VC: credential as Credential }),
-        )}
-        {action(ACTION_TITLES.tokenHoldings, () => navigation.navigate(MainRoutes.TokenHoldings, {}))}
-      </ScrollView>
+  // Elements kept from render to render, so new route parameters leave the closed dialogs as they are.
+  const noticeDialog = useMemo(
+    () => (
       <ScreenNotice
         visible={noticeVisible}
         setVisible={setNoticeVisible}
         sentence={sentence}
         onConfirm={() => setNoticeVisible(false)}
       />
+    ),
+    [noticeVisible, sentence],
+  );
+  const discardDialog = useMemo(
+    () => (
       <ConfirmDialog
         visible={discardVisible}
         setVisible={setDiscardVisible}
@@ -271,8 +297,17 @@ export const CredentialListScreen = observer(function CredentialListScreen() {
         enableBackPress={false}
         enableBackdropPress={false}
       />
+    ),
+    [discardVisible, sentence, credentials, discardIndex],
+  );
+
+  return (
+    <Box flex={1} backgroundColor="white">
+      <CredentialListContent onScan={openScanner} onDiscard={askDiscard} />
+      {noticeDialog}
+      {discardDialog}
     </Box>
   );
-});
+}
 
 export default CredentialListScreen;
