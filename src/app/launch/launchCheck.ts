@@ -79,8 +79,8 @@ export function screenForFlags([walletCreated, autoUnlock, biometricsChosen, pas
 }
 
 /**
- * A screen without the wallet core is showing: the splash goes, and the core loads and starts
- * once the screen is drawn.
+ * A screen without the wallet core is showing: the splash goes, and the core loads and starts a
+ * moment after the screen is drawn (or when that screen asks for it sooner).
  */
 export function openedWithoutCore(assetState: LaunchAssetState): void {
   getSplashScreen().hide();
