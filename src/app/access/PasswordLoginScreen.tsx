@@ -167,7 +167,11 @@ export function PasswordLoginScreen({ navigation, route }: Props) {
           hide
           autoCapitalize="none"
           value={password}
-          onChangeText={(text) => setPassword(keepPasswordText(text))}
+          onChangeText={(text) => {
+            setPassword(keepPasswordText(text));
+            // Typing has begun: the wallet core loads now if it has not yet, ready for the submit.
+            startEngine(assetState).catch(() => undefined);
+          }}
           onEndEditing={() => {
             if (long) void submitPassword(password, false);
           }}

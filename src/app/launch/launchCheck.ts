@@ -15,7 +15,7 @@ import {
 import {
   checkEngineSettings,
   startEngine,
-  whenIdle,
+  whenSettled,
   type LaunchAssetState,
   type Services,
 } from './engineStart';
@@ -64,14 +64,32 @@ async function unlockWithStoredPasswordNow(
   }
 }
 
-/** Onboarding and the password login draw first; the wallet core loads and starts after them. */
-function leaveForScreen(
-  assetState: LaunchAssetState,
-  navigation: RootResetter,
-  route: typeof RootRoutes.OnboardingStack | typeof RootRoutes.AuthStack,
-) {
-  leaveLaunch(navigation, route);
-  whenIdle(() => startEngine(assetState).catch(() => undefined));
+/** The screens the launch opens without the wallet core. */
+export type LaunchScreenRoute = typeof RootRoutes.OnboardingStack | typeof RootRoutes.AuthStack;
+
+/**
+ * Where the flags alone lead (set in the order the launch check reads them, the passcode choice
+ * last): the first-run screens without a wallet, the password login when no unlock without typing
+ * was chosen. Undefined when the launch check has an unlock to try or the biometry to ask.
+ */
+export function screenForFlags([walletCreated, autoUnlock, biometricsChosen, passcodeChosen]: boolean[]):
+  LaunchScreenRoute | undefined {
+  if (!walletCreated) return RootRoutes.OnboardingStack;
+  return autoUnlock || biometricsChosen || passcodeChosen ? undefined : RootRoutes.AuthStack;
+}
+
+/**
+ * A screen without the wallet core is showing: the splash goes, and the core loads and starts a
+ * moment after the screen is drawn (or when that screen asks for it sooner).
+ */
+export function openedWithoutCore(assetState: LaunchAssetState): void {
+  getSplashScreen().hide();
+  whenSettled(() => startEngine(assetState).catch(() => undefined));
+}
+
+function leaveForScreen(assetState: LaunchAssetState, navigation: RootResetter, route: LaunchScreenRoute) {
+  resetRootTo(navigation, route);
+  openedWithoutCore(assetState);
 }
 
 /**
@@ -85,14 +103,15 @@ export async function performLaunchCheck(
 ): Promise<void> {
   try {
     checkEngineSettings();
-    const [walletCreated, autoUnlock, biometricsChosen, passcodeChosen] = await readLaunchFlags();
-    if (!walletCreated) return leaveForScreen(assetState, navigation, RootRoutes.OnboardingStack);
-    keepWalletStorage();
-    if (autoUnlock) return await unlockWithStoredPasswordNow(await startEngine(assetState), navigation);
-    if (!biometricsChosen) {
-      // The device's own verification guards that hash, with or without biometry.
-      if (passcodeChosen) return await unlockWithStoredPasswordNow(await startEngine(assetState), navigation);
-      return leaveForScreen(assetState, navigation, RootRoutes.AuthStack);
+    const flags = await readLaunchFlags();
+    const [walletCreated, autoUnlock, biometricsChosen] = flags;
+    if (walletCreated) keepWalletStorage();
+    const screen = screenForFlags(flags);
+    if (screen) return leaveForScreen(assetState, navigation, screen);
+    // An unlock without typing was chosen. Without biometrics it is the passcode, which the
+    // device's own verification guards with or without biometry; biometrics must still be there.
+    if (autoUnlock || !biometricsChosen) {
+      return await unlockWithStoredPasswordNow(await startEngine(assetState), navigation);
     }
     let biometryType: unknown;
     try {

@@ -27,12 +27,29 @@ export function readLaunchFlagsEarly(): void {
   early.catch(() => undefined);
 }
 
+function flagsOf(entries: FlagEntries): boolean[] {
+  const byKey = new Map(entries);
+  return READ_KEYS.map((key) => byKey.get(key) === AppConstants.FLAG_SET_VALUE);
+}
+
 /** Whether each flag is set, the passcode choice last: from the early read once, then (a retry) read afresh. */
 export async function readLaunchFlags(): Promise<boolean[]> {
   const pending = early ?? getStorage().multiGet(READ_KEYS);
   early = undefined;
-  const byKey = new Map(await pending);
-  return READ_KEYS.map((key) => byKey.get(key) === AppConstants.FLAG_SET_VALUE);
+  return flagsOf(await pending);
+}
+
+/**
+ * Hands the flags of the early read to `decide`. An answer uses the read up, as the launch check
+ * would; with none (or a failed read), the launch check gets that same read when it runs.
+ */
+export async function decideFromLaunchFlags<T>(
+  decide: (flags: boolean[]) => T | undefined,
+): Promise<T | undefined> {
+  const pending = (early ??= getStorage().multiGet(READ_KEYS));
+  const decided = decide(flagsOf(await pending));
+  if (decided !== undefined && early === pending) early = undefined;
+  return decided;
 }
 
 /**

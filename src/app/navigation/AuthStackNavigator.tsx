@@ -1,8 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { PasswordLoginScreen } from '../access/PasswordLoginScreen';
-import { accessScreen, preloadAccessScreens } from './accessScreenLoaders';
+import {
+  accessScreen,
+  loadResetScreen,
+  preloadAccessScreens,
+  preloadResetScreen,
+} from './accessScreenLoaders';
 import { HEADER_BASE_HEIGHT } from './AppHeader';
+import { lazyScreen } from './lazyScreen';
 import { AuthRoutes, type AuthStackParamList } from './routes';
 import { SCREEN_TITLES } from './screenTitles';
 import { screenBoundary } from '../errors/screenBoundary';
@@ -11,7 +17,7 @@ import { stackHeaderOptions } from './stackHeader';
 export { AUTH_MODE } from './routes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
-const ResetWalletScreen = accessScreen('ResetWalletScreen');
+const ResetWalletScreen = lazyScreen(loadResetScreen);
 const MnemonicImportScreen = accessScreen('MnemonicImportScreen');
 const PasswordSetupScreen = accessScreen('PasswordSetupScreen');
 const BiometricSetupScreen = accessScreen('BiometricSetupScreen');
@@ -20,7 +26,10 @@ export const authHeaderOptions = { ...stackHeaderOptions(() => HEADER_BASE_HEIGH
 
 /** The returning-user stack: the password login first, then the way back in through a reset. */
 export function AuthStackNavigator() {
-  useEffect(preloadAccessScreens, []);
+  useEffect(() => {
+    preloadResetScreen();
+    preloadAccessScreens();
+  }, []);
   return (
     <Stack.Navigator screenOptions={authHeaderOptions} screenLayout={screenBoundary}>
       <Stack.Screen

@@ -1,10 +1,12 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { getBackHandler } from '../../platform/backHandler';
 import { getConnectivity, type ConnectivityState } from '../../platform/connectivity';
 import { getSplashScreen } from '../../platform/splash';
 import { KitThemeProvider, palette } from '../../ui/theme';
+import { takeEarlyScreen } from '../launch/earlyScreen';
+import { openedWithoutCore } from '../launch/launchCheck';
 import { LaunchScreen } from '../launch/LaunchScreen';
 import { NetworkErrorScreen } from '../networkError/NetworkErrorScreen';
 import { useWalletStore } from '../stores';
@@ -39,7 +41,13 @@ function onContainerReady() {
 
 /** The theme, the navigation container, the toast host and the root stack. */
 export function RootNavigator() {
-  const { network } = useWalletStore();
+  const { network, assetState } = useWalletStore();
+  // Where the flags alone lead, decided before the first render; else the launch screen decides.
+  const [earlyScreen] = useState(takeEarlyScreen);
+  // Before the first paint: the splash goes in the frame that draws the screen.
+  useLayoutEffect(() => {
+    if (earlyScreen) openedWithoutCore(assetState);
+  }, [earlyScreen, assetState]);
 
   useEffect(() => {
     return getConnectivity().addEventListener((state: ConnectivityState) => {
@@ -71,6 +79,7 @@ export function RootNavigator() {
         documentTitle={DOCUMENT_TITLE}
       >
         <RootStack.Navigator
+          initialRouteName={earlyScreen ?? RootRoutes.Launch}
           screenOptions={{ headerShown: false }}
           UNSTABLE_router={keepNetworkErrorOnTop}
           screenLayout={screenBoundary}

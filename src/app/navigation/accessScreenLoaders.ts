@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { startEngine, whenIdle } from '../launch/engineStart';
+import { startEngine, whenIdle, whenSettled } from '../launch/engineStart';
 import { codeLoader, type CodeLoader } from '../loading/codeLoader';
 import { walletStore } from '../stores';
 import { lazyScreen } from './lazyScreen';
@@ -12,9 +12,22 @@ export const loadAccessScreens = codeLoader(async () => {
   return screens;
 });
 
-/** Fetches the screens once the first screen of a stack is drawn, before the user moves on. */
+/**
+ * The reset's screen, drawn without the wallet core: its wipe starts the core first. Kept apart
+ * so that it is there at once, the core still loading.
+ */
+export const loadResetScreen = codeLoader(() =>
+  import('../../screens/reset/ResetWalletScreen').then((m) => m.ResetWalletScreen),
+);
+
+/** Fetches the screens once the first screen of a stack is drawn, with the wallet core a moment later. */
 export function preloadAccessScreens(): void {
-  whenIdle(() => loadAccessScreens().catch(() => undefined));
+  whenSettled(() => loadAccessScreens().catch(() => undefined));
+}
+
+/** Fetches the reset's screen once the password login is drawn, before the user moves on. */
+export function preloadResetScreen(): void {
+  whenIdle(() => loadResetScreen().catch(() => undefined));
 }
 
 /**

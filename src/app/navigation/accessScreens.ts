@@ -1,6 +1,5 @@
 // The screens of the access and onboarding stacks past their first: they need the wallet core,
 // which loads after the first screen is drawn.
-export { ResetWalletScreen } from '../../screens/reset/ResetWalletScreen';
 export { BiometricSetupScreen } from '../access/BiometricSetupScreen';
 export { PasswordSetupScreen } from '../access/PasswordSetupScreen';
 export { MnemonicCreateScreen } from '../onboarding/MnemonicCreateScreen';

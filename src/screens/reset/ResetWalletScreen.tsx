@@ -1,5 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
+import { startEngine } from '../../app/launch/engineStart';
 import { resetRootTo, rootNavigatorOf } from '../../app/navigation/rootReset';
 import { RootRoutes } from '../../app/navigation/routes';
 import { useWalletStore } from '../../app/stores';
@@ -14,7 +15,6 @@ import {
   RESET_FAILED_SENTENCE,
   RESET_START_DELAY_MS,
 } from './resetTexts';
-import { wipeWalletData } from './wipeWalletData';
 
 type Outcome = 'done' | 'failed';
 
@@ -47,6 +47,9 @@ export function ResetWalletScreen() {
     await wait(RESET_START_DELAY_MS);
     let result: Outcome = 'done';
     try {
+      // From the password login the wallet core may still be loading; the wipe ends by resetting it.
+      await startEngine(assetState);
+      const { wipeWalletData } = await import('./wipeWalletData');
       await wipeWalletData(assetState, credentials);
     } catch {
       // What was removed stays removed; another tap runs every step again.
