@@ -161,9 +161,10 @@ export class DidClient {
       metadata[PICTURE_LINK_FIELD] = pictureLink;
       return contentLink(await upload(uploadUrl, JSON.stringify(metadata)));
     })();
-    // The uploads leave at once; the transaction only once the caller is ready for it.
-    const [metadataLink] = await Promise.all([uploads, ready]);
-    return this.registry.mint(metadataLink, privateKey);
+    // The uploads leave at once, and the transaction's other parts are read meanwhile; the
+    // transaction itself only once the caller is ready for it.
+    const link = Promise.all([uploads, ready]).then(([metadataLink]) => metadataLink);
+    return this.registry.mint(link, privateKey);
   }
 
   /**
