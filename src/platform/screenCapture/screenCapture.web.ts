@@ -1,6 +1,8 @@
-import { toJpeg, toPng } from 'html-to-image';
-import { CAPTURE_TARGET_MISSING, type ScreenCapture } from './index';
+import { toCanvas } from 'html-to-image';
+import { CAPTURE_MEDIA_TYPES, CAPTURE_TARGET_MISSING, type ScreenCapture } from './index';
 import { loadedFontCss } from './loadedFontCss';
+
+export const CAPTURE_NOT_ENCODED = 'The capture could not be encoded as a picture.';
 
 /** html-to-image on the view's element, with the loaded font subsets embedded; a blob: address. */
 export function createWebScreenCapture(): ScreenCapture {
@@ -15,8 +17,12 @@ export function createWebScreenCapture(): ScreenCapture {
         pixelRatio: window.devicePixelRatio || 1,
         fontEmbedCSS: await loadedFontCss(),
       };
-      const dataUrl = format === 'png' ? await toPng(node, options) : await toJpeg(node, options);
-      const blob = await (await fetch(dataUrl)).blob();
+      const canvas = await toCanvas(node, options);
+      // Encoded straight to bytes: no data: text to build and read back.
+      const blob = await new Promise<Blob | null>((resolve) =>
+        canvas.toBlob(resolve, CAPTURE_MEDIA_TYPES[format], quality),
+      );
+      if (!blob) throw new Error(CAPTURE_NOT_ENCODED);
       return URL.createObjectURL(blob);
     },
     release(uri) {
