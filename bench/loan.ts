@@ -38,7 +38,7 @@ import { drawSignature } from '../e2e/loanJourney';
 import { buildPage } from './buildPage';
 import { printRatio } from './figures';
 
-const ROUNDS = 13;
+const ROUNDS = 31;
 const TARGET = 1.2;
 
 // Plain page script (a text, so no build helper leaks into it): html-to-image on the document view
@@ -82,6 +82,19 @@ const BARE_PARTS = `async ({ testId, quality, uploadUrl, field }) => {
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true');
 const back = (page: Page) => page.getByTestId('header-back').locator('visible=true').click();
+
+/** Opens a card of the list; one that the list has not drawn yet is scrolled to. */
+async function openCard(page: Page, title: string) {
+  const card = visible(page, title);
+  const deadline = Date.now() + 30_000;
+  while ((await card.count()) === 0) {
+    if (Date.now() > deadline) throw new Error(`no card ${title}`);
+    const drawn = page.getByText(L.CARD_HEAD_SUFFIX, { exact: false }).locator('visible=true');
+    if ((await drawn.count()) > 0) await drawn.last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(100);
+  }
+  await card.click();
+}
 
 async function main() {
   const stack = await startStack({ ports: 'free' });
@@ -155,7 +168,7 @@ async function main() {
       // The list shows the holder's applications in filing order: the newest is the last card.
       await fileOne();
       await visible(page, ACTION_TITLES.loanDocument).click();
-      await visible(page, `${filed}${L.CARD_HEAD_SUFFIX}`).click({ timeout: 30_000 });
+      await openCard(page, `${filed}${L.CARD_HEAD_SUFFIX}`);
 
       // The whole path, as the user meets it.
       await drawSignature(page, SIGNATURE_CANVAS_TEST_ID);
