@@ -1,4 +1,5 @@
 import { toCanvas } from 'html-to-image';
+import { createBlobAddress, revokeBlobAddress } from '../blobAddresses';
 import { CAPTURE_MEDIA_TYPES, CAPTURE_TARGET_MISSING, type ScreenCapture } from './index';
 import { loadedFontCss } from './loadedFontCss';
 
@@ -23,10 +24,10 @@ export function createWebScreenCapture(): ScreenCapture {
         canvas.toBlob(resolve, CAPTURE_MEDIA_TYPES[format], quality),
       );
       if (!blob) throw new Error(CAPTURE_NOT_ENCODED);
-      return URL.createObjectURL(blob);
+      return createBlobAddress(blob);
     },
     release(uri) {
-      if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+      if (uri.startsWith('blob:')) revokeBlobAddress(uri);
     },
   };
 }
