@@ -351,6 +351,7 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
                   if (isSigned(item)) return;
                   setSelectedApplication(item);
                   setShowList(false);
+                  getScreenCapture().prepare();
                 }}
               />
             )}

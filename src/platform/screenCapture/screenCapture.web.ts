@@ -26,6 +26,13 @@ export function createWebScreenCapture(): ScreenCapture {
       if (!blob) throw new Error(CAPTURE_NOT_ENCODED);
       return createBlobAddress(blob);
     },
+    prepare() {
+      // After the next frame has drawn the view and asked for its faces, once those have loaded;
+      // faces loaded later build it again.
+      requestAnimationFrame(() =>
+        setTimeout(() => void document.fonts.ready.then(loadedFontCss).catch(() => undefined)),
+      );
+    },
     release(uri) {
       if (uri.startsWith('blob:')) revokeBlobAddress(uri);
     },
