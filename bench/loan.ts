@@ -36,9 +36,9 @@ import {
 } from '../src/screens/identity/identityTexts';
 import { drawSignature } from '../e2e/loanJourney';
 import { buildPage } from './buildPage';
-import { printRatio } from './figures';
+import { median, printRatio } from './figures';
 
-const ROUNDS = 13;
+const ROUNDS = 41;
 const TARGET = 1.2;
 
 // Plain page script (a text, so no build helper leaks into it): html-to-image on the document view
@@ -79,9 +79,31 @@ const BARE_PARTS = `async ({ testId, quality, uploadUrl, field }) => {
   const link = await upload(new Blob([JSON.stringify({ image, round: Math.random() })], { type: 'application/json' }), 'metadata.json');
   return { capture, uploads: performance.now() - t, link };
 }`;
+/**
+ * The median of the rounds' own ratios: each round's path against the bare parts of that same round,
+ * so that load changing between rounds (other work on the machine) cancels. Both captures wait for an
+ * animation frame, so their times fall in steps of a frame; the medians of the two sides can land on
+ * different steps, which the ratio of the two medians would carry whole.
+ */
+const roundByRound = (measured: number[], floor: number[]) =>
+  median(measured.map((time, round) => time / floor[round]));
+
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true');
 const back = (page: Page) => page.getByTestId('header-back').locator('visible=true').click();
+
+/** Opens a card of the list; one that the list has not drawn yet is scrolled to. */
+async function openCard(page: Page, title: string) {
+  const card = visible(page, title);
+  const deadline = Date.now() + 30_000;
+  while ((await card.count()) === 0) {
+    if (Date.now() > deadline) throw new Error(`no card ${title}`);
+    const drawn = page.getByText(L.CARD_HEAD_SUFFIX, { exact: false }).locator('visible=true');
+    if ((await drawn.count()) > 0) await drawn.last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(100);
+  }
+  await card.click();
+}
 
 async function main() {
   const stack = await startStack({ ports: 'free' });
@@ -155,7 +177,7 @@ async function main() {
       // The list shows the holder's applications in filing order: the newest is the last card.
       await fileOne();
       await visible(page, ACTION_TITLES.loanDocument).click();
-      await visible(page, `${filed}${L.CARD_HEAD_SUFFIX}`).click({ timeout: 30_000 });
+      await openCard(page, `${filed}${L.CARD_HEAD_SUFFIX}`);
 
       // The whole path, as the user meets it.
       await drawSignature(page, SIGNATURE_CANVAS_TEST_ID);
@@ -217,12 +239,16 @@ async function main() {
       // Back on the identity tab's actions, where the next round opens the list again.
       await back(page);
     }
-    console.log(`rounds: ${ROUNDS} (medians, after one warm-up)`);
+    console.log(
+      `rounds: ${ROUNDS} (medians, after one warm-up; the ratio is the median of each round's own)`,
+    );
     printRatio(
       { label: 'bare capture, uploads, mint and report', times: bare },
       { label: 'finish pressed to minted and reported', times: signed },
       TARGET,
+      roundByRound,
     );
+    console.log(`ratio of the two medians: ${(median(signed) / median(bare)).toFixed(2)}`);
     console.log(`capture size: ${captureBytes} bytes`);
   } finally {
     await browser.close();

@@ -327,6 +327,50 @@ describe('LoanDocumentScreen', () => {
     expect(reports()).toHaveLength(1);
   });
 
+  it('shows the picture while its file is written, and captures only once it is', async () => {
+    let written = () => undefined as void;
+    const writeFile = files.writeFile.bind(files);
+    vi.spyOn(files, 'writeFile').mockImplementationOnce(async (...args) => {
+      await new Promise<void>((resolve) => (written = resolve));
+      return writeFile(...args);
+    });
+    await openDocument();
+    canvas.draw();
+    fireEvent.click(screen.getByText(FINISH_LABEL));
+    await pass(1500);
+    expect(screen.getByTestId(SIGNATURE_PICTURE_TEST_ID)).toBeTruthy();
+    expect(capture.captures).toHaveLength(0);
+    expect(screen.queryByText(NO_SIGNATURE)).toBeNull();
+    written();
+    await pass(1000);
+    await pass(1000);
+    expect(files.files.size).toBe(1);
+    expect(capture.captures).toHaveLength(1);
+    expect(screen.getByText(DOCUMENT_ISSUED)).toBeTruthy();
+  });
+
+  it('keeps the canvas with its drawing when the picture cannot be saved', async () => {
+    vi.spyOn(files, 'writeFile').mockRejectedValueOnce(new Error('disk full'));
+    await openDocument();
+    const drawing = screen.getByTestId(SIGNATURE_CANVAS_TEST_ID);
+    canvas.draw();
+    fireEvent.click(screen.getByText(FINISH_LABEL));
+    await pass(1000);
+    expect(screen.getByText(NO_SIGNATURE)).toBeTruthy();
+    expect(screen.getByTestId(SIGNATURE_CANVAS_TEST_ID)).toBe(drawing);
+    expect(screen.queryByTestId(SIGNATURE_PICTURE_TEST_ID)).toBeNull();
+    expect(screen.getByText(FINISH_LABEL)).toBeTruthy();
+    expect(mint).not.toHaveBeenCalled();
+    // The same drawing, finished again, is saved and issued.
+    fireEvent.click(screen.getByText(CONFIRM_LABEL));
+    await pass(500);
+    fireEvent.click(screen.getByText(FINISH_LABEL));
+    await pass(1000);
+    await pass(1000);
+    expect(canvas.clears).toBe(0);
+    expect(screen.getByText(DOCUMENT_ISSUED)).toBeTruthy();
+  });
+
   it('drops a drawing that answers after the no-signature notice', async () => {
     await openDocument();
     canvas.draw();

@@ -7,7 +7,6 @@ import { accountAddress } from '../core/assets/accountAddress';
 import { config } from '../config';
 import { didClient } from '../core/identity';
 import { MainRoutes, type MainStackParamList } from '../app/navigation/routes';
-import { getFileStorage } from '../platform/fileStorage';
 import { getScreenCapture } from '../platform/screenCapture';
 import { SignatureCanvas, type SignatureCanvasHandle } from '../platform/signatureCanvas';
 import { FlatButton, SolidButton } from '../ui/buttons';
@@ -84,7 +83,7 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
   const [showList, setShowList] = useState(true);
   const [selectedApplication, setSelectedApplication] = useState<LoanApplication>();
   const [signaturePath, setSignaturePath] = useState('');
-  // The saved picture's address, set with its path so the picture is drawn in the first render.
+  // The drawing as a picture: shown in the canvas's place while its file is written.
   const [picture, setPicture] = useState<string>();
   const [buttonsShown, setButtonsShown] = useState(true);
   const [dialogVisible, setDialogVisible] = useState(!configured);
@@ -93,8 +92,8 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
   const signaturePad = useRef<SignatureCanvasHandle>(null);
   const documentRef = useRef<View>(null);
   const attempt = useRef<SigningAttempt>(undefined);
-  // Resolved once the saved picture is drawn in the canvas's place, for the capture.
-  const pictureDrawn = useRef<{ path: string; done(): void }>(undefined);
+  // Resolved once the picture is drawn in the canvas's place, for the capture.
+  const pictureDrawn = useRef<{ picture: string; drawn: Promise<void>; done(): void }>(undefined);
   const [windowSize] = useState(() => Dimensions.get('window'));
 
   const isSigned = (application: LoanApplication) => application.signed || issuedIds.has(application.id);
@@ -162,16 +161,21 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
     // Not asked for, or too late: the user was told already that there is no signature.
     if (!current?.open) return;
     current.open = false;
+    // The picture is drawn while its file is written; the canvas, hidden meanwhile, keeps the
+    // strokes and comes back should the write fail.
+    let done = () => undefined as void;
+    const drawn = new Promise<void>((resolve) => (done = resolve));
+    pictureDrawn.current = { picture: dataUrl, drawn, done };
+    setPicture(dataUrl);
     current.save = writeSignatureFile(dataUrl).then(
-      async (path) => {
-        const uri = await getFileStorage()
-          .displayUri(path)
-          .catch(() => undefined);
-        setPicture(uri);
+      (path) => {
         setSignaturePath(path);
         return true;
       },
-      () => false,
+      () => {
+        setPicture(undefined);
+        return false;
+      },
     );
     current.answered();
   };
@@ -256,12 +260,13 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
   };
 
   useEffect(() => {
+    if (signaturePath === '' || !selectedApplication) return;
     let live = true;
-    const drawn = new Promise<void>((done) => (pictureDrawn.current = { path: signaturePath, done }));
+    const drawn = pictureDrawn.current?.drawn;
     void (async () => {
       // The capture must show the saved picture: wait until it is drawn, or at most the wait.
       await Promise.race([delay(SIGNING_WAIT_MS), drawn]);
-      if (live && signaturePath !== '' && selectedApplication) await issue(selectedApplication);
+      if (live) await issue(selectedApplication);
     })();
     return () => {
       live = false;
@@ -275,28 +280,33 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
     if (dialogSentence === DOCUMENT_ISSUED) navigation.navigate(AFTER_SIGNING_ROUTE);
   };
 
-  const signatureArea =
-    signaturePath === '' ? (
-      <SignatureCanvas
-        ref={signaturePad}
-        testID={SIGNATURE_CANVAS_TEST_ID}
-        width={wp(SIGNATURE_WIDTH)}
-        height={wp(SIGNATURE_HEIGHT)}
-        backgroundColor={SIGNATURE_BACKGROUND}
-        style={{ height: wp(638) }}
-        onOK={saveSignatureImage}
-      />
-    ) : (
-      <Image
-        testID={SIGNATURE_PICTURE_TEST_ID}
-        source={picture ? { uri: picture } : undefined}
-        onLoad={() => {
-          if (pictureDrawn.current?.path === signaturePath) pictureDrawn.current.done();
-        }}
-        // The drawing's own size, so every stroke stays where it was drawn.
-        style={{ width: wp(SIGNATURE_WIDTH), height: wp(SIGNATURE_HEIGHT) }}
-      />
-    );
+  // The canvas goes once the picture's file is written; the picture keeps its place meanwhile.
+  const signatureArea = (
+    <>
+      {signaturePath === '' ? (
+        <SignatureCanvas
+          ref={signaturePad}
+          testID={SIGNATURE_CANVAS_TEST_ID}
+          width={wp(SIGNATURE_WIDTH)}
+          height={wp(SIGNATURE_HEIGHT)}
+          backgroundColor={SIGNATURE_BACKGROUND}
+          style={[{ height: wp(638) }, picture === undefined ? null : { display: 'none' }]}
+          onOK={saveSignatureImage}
+        />
+      ) : null}
+      {picture === undefined ? null : (
+        <Image
+          testID={SIGNATURE_PICTURE_TEST_ID}
+          source={{ uri: picture }}
+          onLoad={() => {
+            if (pictureDrawn.current?.picture === picture) pictureDrawn.current.done();
+          }}
+          // The drawing's own size, so every stroke stays where it was drawn.
+          style={{ width: wp(SIGNATURE_WIDTH), height: wp(SIGNATURE_HEIGHT) }}
+        />
+      )}
+    </>
+  );
 
   const listNotice =
     listState === 'failed' ? (
@@ -341,6 +351,7 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
                   if (isSigned(item)) return;
                   setSelectedApplication(item);
                   setShowList(false);
+                  getScreenCapture().prepare();
                 }}
               />
             )}

@@ -316,6 +316,13 @@ describe('presentations', () => {
   });
 });
 
+type Gate = { ready: Promise<void>; open(): void; fail(error: Error): void };
+function openable(): Gate {
+  const gate = {} as Gate;
+  gate.ready = new Promise<void>((resolve, reject) => Object.assign(gate, { open: resolve, fail: reject }));
+  return gate;
+}
+
 describe('certificate tokens', () => {
   const picture = () => ({ uri: PNG_URI, name: 'loan-document.png', type: 'image/png' });
 
@@ -347,6 +354,32 @@ describe('certificate tokens', () => {
         args: [BigInt(receipt.tokenId)],
       }),
     ).toBe(owner.address);
+  });
+
+  it.each([
+    { case: 'is ready', settle: (gate: Gate) => gate.open(), sent: 1 },
+    { case: 'fails', settle: (gate: Gate) => gate.fail(new Error('trace not stored')), sent: 0 },
+  ])('sends the mint only once the caller $case, the uploads done meanwhile', async ({ settle, sent }) => {
+    const client = newClient();
+    const owner = newAccount();
+    const gate = openable();
+    const before = store.requests.length;
+    const minting = client.mintCertificateToken(
+      picture(),
+      { name: 'gated' },
+      store.uploadUrl,
+      owner.key,
+      gate.ready,
+    );
+    minting.catch(() => undefined);
+    await vi.waitFor(() => expect(store.requests.length).toBe(before + 2));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await chain.getTransactionCount({ address: owner.address })).toBe(0);
+    settle(gate);
+    await (sent
+      ? expect(minting).resolves.toMatchObject({ status: 'success' })
+      : expect(minting).rejects.toThrow());
+    expect(await chain.getTransactionCount({ address: owner.address })).toBe(sent);
   });
 
   it('lists no tokens without asking for links or metadata', async () => {

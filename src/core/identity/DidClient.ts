@@ -13,7 +13,15 @@ import {
   type Presentation,
   type ProofBinding,
 } from './documents';
-import { fetchJson, sendJson, upload, type FileRecord, type HttpResponse } from './http';
+import {
+  fetchJson,
+  postForm,
+  sendJson,
+  upload,
+  uploadForm,
+  type FileRecord,
+  type HttpResponse,
+} from './http';
 import { derivePublicKey } from './keys';
 import { DID_PROTOCOL, setDidProtocol } from './protocol';
 import { RegistryClient, type DidRecord, type MintReceipt, type RegistryReceipt } from './RegistryClient';
@@ -156,14 +164,18 @@ export class DidClient {
     privateKey: string,
     ready?: Promise<unknown>,
   ): Promise<MintReceipt> {
+    const pictureForm = uploadForm(file);
     const uploads = (async () => {
-      const pictureLink = contentLink(await upload(uploadUrl, file));
+      const pictureLink = contentLink(await postForm(uploadUrl, await pictureForm));
       metadata[PICTURE_LINK_FIELD] = pictureLink;
       return contentLink(await upload(uploadUrl, JSON.stringify(metadata)));
     })();
-    // The uploads leave at once; the transaction only once the caller is ready for it.
-    const [metadataLink] = await Promise.all([uploads, ready]);
-    return this.registry.mint(metadataLink, privateKey);
+    // The uploads leave at once; the transaction's other parts are read once the picture's request
+    // is on its way (it is sent first), and the transaction only once the caller is ready for it.
+    const link = Promise.all([uploads, ready]).then(([metadataLink]) => metadataLink);
+    // A failure is told through the mint, or by the picture's form when there is no mint.
+    link.catch(() => undefined);
+    return pictureForm.then(() => this.registry.mint(link, privateKey));
   }
 
   /**

@@ -36,6 +36,11 @@ export type MintReceipt = RegistryReceipt & { tokenId: number };
 export type DidRecord = { id: string; document: string; controller: string; updatedAt: number };
 
 type Fees = { maxFeePerGas: bigint; maxPriorityFeePerGas: bigint } | { gasPrice: bigint };
+type WriteCall =
+  | { functionName: 'registerDid'; args: readonly [string, string] }
+  | { functionName: 'mintCertificate'; args: readonly [string] }
+  | { functionName: 'safeTransferFrom'; args: readonly [Hex, Hex, bigint] }
+  | { functionName: 'burn'; args: readonly [bigint] };
 
 function toAddress(value: unknown, message: string): Hex {
   if (!isEthereumAddress(value)) throw new Error(message);
@@ -85,39 +90,58 @@ export class RegistryClient {
 
   /** The fees the chain asks now: the next base fee (doubled for headroom) and recent tips. */
   async currentFees(): Promise<Fees> {
-    const block = await this.reader.getBlock({ blockTag: 'latest' });
-    if (block.baseFeePerGas === null || block.baseFeePerGas === undefined) {
-      return { gasPrice: await this.reader.getGasPrice() };
-    }
-    const history = await this.reader.getFeeHistory({
+    // Asked side by side with the block; a chain without base fees need not answer it.
+    const recent = this.reader.getFeeHistory({
       blockCount: FEE_HISTORY_BLOCKS,
       blockTag: 'latest',
       rewardPercentiles: [50],
     });
+    recent.catch(() => undefined);
+    const block = await this.reader.getBlock({ blockTag: 'latest' });
+    if (block.baseFeePerGas === null || block.baseFeePerGas === undefined) {
+      return { gasPrice: await this.reader.getGasPrice() };
+    }
+    const history = await recent;
     const nextBaseFee = history.baseFeePerGas.at(-1) ?? block.baseFeePerGas;
     const tip = (history.reward ?? []).reduce((max, [reward]) => (reward > max ? reward : max), 0n);
     return { maxFeePerGas: nextBaseFee * 2n + tip, maxPriorityFeePerGas: tip };
   }
 
-  private async write(
-    keyText: string,
-    call:
-      | { functionName: 'registerDid'; args: readonly [string, string] }
-      | { functionName: 'mintCertificate'; args: readonly [string] }
-      | { functionName: 'safeTransferFrom'; args: readonly [Hex, Hex, bigint] }
-      | { functionName: 'burn'; args: readonly [bigint] },
-  ): Promise<TransactionReceipt> {
+  /**
+   * Sends `call` from the key's account. What the transaction needs besides the call (the chain's
+   * id, the account's next nonce, the fees) is read at once, side by side, while the call may still
+   * be on its way; the gas is estimated for the call itself, and nothing is sent before it is known.
+   */
+  private async write(keyText: string, call: WriteCall | Promise<WriteCall>): Promise<TransactionReceipt> {
     const account = privateKeyToAccount(privateKeyHex(keyText));
-    const address = this.address;
     const wallet = createWalletClient({ account, transport: this.transport });
-    const fees = await this.currentFees();
-    const hash = await wallet.writeContract({
-      address,
-      abi: identityRegistryAbi,
-      chain: null,
-      ...call,
+    const ahead = Promise.all([
+      this.reader.getChainId(),
+      this.reader.getTransactionCount({ address: account.address, blockTag: 'pending' }),
+      this.currentFees(),
+    ]);
+    // A call that fails first is the failure told.
+    ahead.catch(() => undefined);
+    const request = await call;
+    const address = this.address;
+    const [chainId, nonce, fees] = await ahead;
+    const contract = { address, abi: identityRegistryAbi, ...request } as const;
+    const gas = await this.reader.estimateContractGas({
+      ...contract,
+      account,
       ...fees,
-    } as Parameters<typeof wallet.writeContract>[0]);
+      prepare: false,
+    } as Parameters<typeof this.reader.estimateContractGas>[0]);
+    // Every part given (the chain's id too, which the types leave out but the signing takes), so
+    // nothing more is asked before the transaction leaves.
+    const hash = await wallet.writeContract({
+      ...contract,
+      chain: null,
+      chainId,
+      nonce,
+      gas,
+      ...fees,
+    } as unknown as Parameters<typeof wallet.writeContract>[0]);
     return this.reader.waitForTransactionReceipt({ hash, pollingInterval: RECEIPT_POLLING_MS });
   }
 
@@ -161,9 +185,16 @@ export class RegistryClient {
     };
   }
 
-  /** Mints a certificate token for the content link to the key's account. */
-  async mint(link: string, keyText: string): Promise<MintReceipt> {
-    const receipt = await this.write(keyText, { functionName: 'mintCertificate', args: [link] });
+  /**
+   * Mints a certificate token for the content link to the key's account; a link still on its way
+   * is waited for after the transaction's other parts are read.
+   */
+  async mint(link: string | Promise<string>, keyText: string): Promise<MintReceipt> {
+    const call = Promise.resolve(link).then((known) => ({
+      functionName: 'mintCertificate' as const,
+      args: [known] as const,
+    }));
+    const receipt = await this.write(keyText, call);
     const result = summary(receipt);
     const [minted] = parseEventLogs({
       abi: identityRegistryAbi,

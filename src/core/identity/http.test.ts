@@ -3,7 +3,9 @@ import { contentId, startContentStore, type ContentStore } from '../../../devsta
 import { UPLOAD_LINK_FIELD } from './DidClient';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { createBlobAddress, revokeBlobAddress } from '../../platform/blobAddresses';
 import {
+  FILE_NOT_READ,
   fetchJson,
   isPersonalDataAddress,
   NOT_JSON,
@@ -38,6 +40,16 @@ describe('upload to the content store', () => {
     const served = await fetch(`${store.gatewayUrl}/${id}`);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer())).toEqual(pngBytes);
+  });
+
+  it('sends a blob this page made from its address, and none once the address is revoked', async () => {
+    const address = createBlobAddress(new Blob([pngBytes]));
+    const file = { uri: address, name: 'capture.jpg', type: 'image/png' };
+    expect((await upload(store.uploadUrl, file)).data).toEqual({
+      [UPLOAD_LINK_FIELD]: { '/': contentId(pngBytes) },
+    });
+    revokeBlobAddress(address);
+    await expect(upload(store.uploadUrl, file)).rejects.toThrow(FILE_NOT_READ);
   });
 
   it('sends a text as JSON that the gateway serves back parsed', async () => {

@@ -1,6 +1,7 @@
 // The identity client's HTTP facility: JSON requests, multipart uploads to the content store and
 // JSON fetches from the gateway. Nothing is retried: an upload or a submission happens once.
 import axios, { type AxiosInstance } from 'axios';
+import { blobAt } from '../../platform/blobAddresses';
 
 export const HTTP_TIMEOUT_MS = 30_000;
 /** The form field that carries an upload's bytes. */
@@ -27,13 +28,16 @@ function isFileRecord(value: unknown): value is FileRecord {
 // Only addresses that name bytes already in the app: an upload never fetches from elsewhere.
 async function readFile(file: FileRecord): Promise<Blob> {
   if (!/^(blob|data):/i.test(file.uri)) throw new Error(UNSUPPORTED_FILE_URI);
-  let blob: Blob;
-  try {
-    const response = await fetch(file.uri);
-    if (!response.ok) throw new Error(FILE_NOT_READ);
-    blob = await response.blob();
-  } catch {
-    throw new Error(FILE_NOT_READ);
+  // A blob this page made (the capture) is at hand; any other address is fetched.
+  let blob = blobAt(file.uri);
+  if (!blob) {
+    try {
+      const response = await fetch(file.uri);
+      if (!response.ok) throw new Error(FILE_NOT_READ);
+      blob = await response.blob();
+    } catch {
+      throw new Error(FILE_NOT_READ);
+    }
   }
   return file.type ? new Blob([blob], { type: file.type }) : blob;
 }
@@ -75,11 +79,8 @@ export async function sendJson<T = unknown>(
   return { status: response.status, data: response.data };
 }
 
-/** Uploads a file record (read into a Blob with its name) or a text as one multipart form part. */
-export async function upload<T = unknown>(
-  url: string,
-  content: FileRecord | string,
-): Promise<HttpResponse<T>> {
+/** The one-part multipart form of an upload: a file record read into a Blob with its name, or a text. */
+export async function uploadForm(content: FileRecord | string): Promise<FormData> {
   const form = new FormData();
   if (typeof content === 'string') {
     form.append(UPLOAD_FIELD, new Blob([content], { type: TEXT_UPLOAD_TYPE }), TEXT_UPLOAD_NAME);
@@ -88,8 +89,21 @@ export async function upload<T = unknown>(
   } else {
     throw new Error(UNSUPPORTED_FILE_URI);
   }
+  return form;
+}
+
+/** Sends an upload's form; its request leaves before this returns. */
+export async function postForm<T = unknown>(url: string, form: FormData): Promise<HttpResponse<T>> {
   const response = await client.post<T>(url, form);
   return { status: response.status, data: response.data };
+}
+
+/** Uploads a file record (read into a Blob with its name) or a text as one multipart form part. */
+export async function upload<T = unknown>(
+  url: string,
+  content: FileRecord | string,
+): Promise<HttpResponse<T>> {
+  return postForm<T>(url, await uploadForm(content));
 }
 
 /** How a request failed: the peer answered with an error status, no answer came, or neither. */

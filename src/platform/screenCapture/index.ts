@@ -9,6 +9,8 @@ export interface ScreenCapture {
   capture(target: RefObject<unknown>, options: CaptureOptions): Promise<string>;
   /** Lets go of a capture made earlier. */
   release(uri: string): void;
+  /** Readies what a capture embeds, once the view to capture is drawn, ahead of the first capture. */
+  prepare(): void;
 }
 
 export const CAPTURE_TARGET_MISSING = 'There is no drawn view to capture.';

@@ -42,8 +42,7 @@ function asDataUrl(url: string): Promise<string> {
   return known;
 }
 
-/** @font-face rules of the loaded subsets, their files inlined as data: addresses. */
-export async function loadedFontCss(): Promise<string> {
+async function buildLoadedFontCss(): Promise<string> {
   const loaded = Array.from(document.fonts).filter((face) => face.status === 'loaded');
   const keys = new Set(loaded.map((face) => `${normalise(face.family)}|${normalise(face.unicodeRange)}`));
   const blocks = fontFaceRules()
@@ -62,4 +61,26 @@ export async function loadedFontCss(): Promise<string> {
       return css;
     });
   return (await Promise.all(blocks)).join('\n');
+}
+
+let current: Promise<string> | undefined;
+let watching = false;
+
+/**
+ * @font-face rules of the loaded subsets, their files inlined as data: addresses. Built once and
+ * again after the page loads more faces: walking every rule of the sheets costs milliseconds.
+ */
+export function loadedFontCss(): Promise<string> {
+  if (!watching) {
+    watching = true;
+    document.fonts.addEventListener('loadingdone', () => (current = undefined));
+  }
+  if (!current) {
+    const building = buildLoadedFontCss();
+    building.catch(() => {
+      if (current === building) current = undefined;
+    });
+    current = building;
+  }
+  return current;
 }

@@ -23,6 +23,7 @@ export function createMemoryScreenCapture(): MemoryScreenCapture {
       return MEMORY_CAPTURE_URI;
     },
     release: () => undefined,
+    prepare: () => undefined,
   };
   return capture;
 }
