@@ -37,15 +37,16 @@ import {
 type Props = NativeStackScreenProps<AuthStackParamList, typeof AuthRoutes.PasswordLogin>;
 
 /**
- * What the device holds of the vault: read when the screen shows and again after a failed unlock;
- * undefined until known (the field shows meanwhile).
+ * What the device holds of the vault, when that changes the screen: read when the screen shows
+ * and again after a failed unlock; undefined while unknown and for a vault in place (the field
+ * shows), so the usual answer draws nothing again.
  */
 function useStoredVaultState(): [VAULT_STATE | undefined, () => void] {
   const [state, setState] = useState<VAULT_STATE>();
   const live = useRef(true);
   const read = useCallback(() => {
     void SecureVault.readState().then((found) => {
-      if (live.current) setState(found);
+      if (live.current) setState(found === VAULT_STATE.PRESENT ? undefined : found);
     });
   }, []);
   useEffect(() => {
