@@ -285,8 +285,11 @@ describe('password login', () => {
     ['in normal mode', undefined, false],
     ['with another mode', 'other', false],
   ])('the reset toast %s', async (_case, authMode, shows) => {
+    // The host's code loads lazily: ready here, a toast asked for shows within the wait below.
+    await import('../toast/toastHost');
     renderLogin(fakeNavigation(), authMode);
-    await act(async () => undefined);
+    if (shows) await screen.findByText(LOGIN_RESET_TOAST);
+    else await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText(LOGIN_RESET_TOAST) !== null).toBe(shows);
   });
 });
