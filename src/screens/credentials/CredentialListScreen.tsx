@@ -69,17 +69,10 @@ const CredentialListContent = observer(function CredentialListContent({ onScan, 
 
   const credential = firstOfKind(vcList);
   const hasKind = credential !== undefined;
+  const mainButton = { width: wp(335), height: 52, backgroundColor: 'main', color: 'white' } as const;
   const action = (title: string, open: () => void) => (
     <Box marginTop="u2x">
-      <ColorButton
-        title={title}
-        width={wp(335)}
-        height={52}
-        backgroundColor="main"
-        color="white"
-        disabled={!hasKind}
-        onPress={open}
-      />
+      <ColorButton title={title} {...mainButton} disabled={!hasKind} onPress={open} />
     </Box>
   );
 
@@ -106,14 +99,7 @@ const CredentialListContent = observer(function CredentialListContent({ onScan, 
           <Box height={8} />
         </>
       ) : (
-        <ColorButton
-          title={FIRST_SCAN_TITLE}
-          width={wp(335)}
-          height={52}
-          backgroundColor="main"
-          color="white"
-          onPress={() => onScan(0, FIRST_SCAN_GUIDE)}
-        />
+        <ColorButton title={FIRST_SCAN_TITLE} {...mainButton} onPress={() => onScan(0, FIRST_SCAN_GUIDE)} />
       )}
       {action(ACTION_TITLES.loanApplication, () =>
         navigation.navigate(MainRoutes.LoanApplication, { VC: credential as Credential }),
