@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BroadcastError, NodeUnansweredError } from '../../core/chain/chainErrors';
 import type { TransactionRecord } from '../../core/chain/ethereumClient';
+import {
+  FEE_HISTORY_BLOCK_COUNT,
+  FEE_HISTORY_NEWEST_BLOCK,
+  FEE_HISTORY_PERCENTILES,
+} from '../../core/chain/feeHistory';
 import { TOKEN_ABI } from '../../core/registry/tokenAbi';
 import { NATIVE_COIN, TOKENS_BY_NETWORK } from '../../core/registry/tokens';
 import {
@@ -130,6 +135,25 @@ describe('buildSendTransaction', () => {
     expect(calls).toStrictEqual(['feeHistory', 'block', 'nonce']);
     expect(methods.eth_getBlock).toHaveBeenCalledWith(BASE_FEE_BLOCK);
     expect(methods.eth_getTransactionCount).toHaveBeenCalledWith(FROM);
+  });
+
+  it('asks for the fee history, the pending block and the nonce side by side', async () => {
+    const { methods } = fakeNode();
+    const history = await fakeNode().methods.eth_getFeeHistory(
+      FEE_HISTORY_BLOCK_COUNT,
+      FEE_HISTORY_NEWEST_BLOCK,
+      FEE_HISTORY_PERCENTILES,
+    );
+    let answer = () => undefined as void;
+    vi.mocked(methods.eth_getFeeHistory).mockImplementationOnce(
+      () => new Promise((resolve) => (answer = () => resolve(history))),
+    );
+    const building = buildSendTransaction({ asset: coin, toAddress: TO, amount: '1.5' }, methods);
+    await Promise.resolve();
+    expect(methods.eth_getBlock).toHaveBeenCalledTimes(1);
+    expect(methods.eth_getTransactionCount).toHaveBeenCalledTimes(1);
+    answer();
+    expect((await building).nonce).toBe(7);
   });
 
   it('a token transfer: call data to the contract, no value, three times the estimate', async () => {

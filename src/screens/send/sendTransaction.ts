@@ -80,14 +80,13 @@ function finite(value: BigNumber): BigNumber {
   return value;
 }
 
+// The node's answers are independent of each other: asked side by side, one round trip, not two.
 async function feeInputs(methods: ChainMethods): Promise<{ priority: BigNumber; baseFee: BigNumber }> {
-  const history = await methods.eth_getFeeHistory(
-    FEE_HISTORY_BLOCK_COUNT,
-    FEE_HISTORY_NEWEST_BLOCK,
-    FEE_HISTORY_PERCENTILES,
-  );
+  const [history, block] = await Promise.all([
+    methods.eth_getFeeHistory(FEE_HISTORY_BLOCK_COUNT, FEE_HISTORY_NEWEST_BLOCK, FEE_HISTORY_PERCENTILES),
+    methods.eth_getBlock(BASE_FEE_BLOCK),
+  ]);
   const priority = finite(new BigNumber(formatFeeHistory(history)[PRIORITY_FEE_LEVEL]));
-  const block = await methods.eth_getBlock(BASE_FEE_BLOCK);
   const baseFee = finite(new BigNumber(String(block?.baseFeePerGas ?? Number.NaN)));
   return { priority, baseFee };
 }
@@ -115,8 +114,10 @@ export async function buildEip1559Transaction(
   gas: string,
   transfer: Transfer,
 ): Promise<TransactionRecord> {
-  const { priority, baseFee } = await feeInputs(methods);
-  const nonce = await methods.eth_getTransactionCount(from);
+  const [{ priority, baseFee }, nonce] = await Promise.all([
+    feeInputs(methods),
+    methods.eth_getTransactionCount(from),
+  ]);
   // Fees and gas stay whole decimal texts up to the signer: no rounding through a double.
   const fees = {
     maxPriorityFeePerGas: priority.toFixed(0),
