@@ -96,15 +96,8 @@ function svgNativeModuleStub(): Plugin {
   };
 }
 
-// What src/app/launch/startLoading.ts loads at once: listed in the page as module preloads, so it
-// downloads and compiles beside the entry instead of after the entry has run.
-const LAUNCH_CHUNK_SOURCES = [
-  'src/app/navigation/AuthStackNavigator.tsx',
-  'src/app/navigation/OnboardingStackNavigator.tsx',
-];
-
-/** The chunks the entry imports statically, and those the launch loads at once besides them. */
-function launchChunks(bundle: Rolldown.OutputBundle): { withEntry: Set<string>; launch: Set<string> } {
+/** The chunks the page's entries import statically, their own included. */
+function launchChunks(bundle: Rolldown.OutputBundle): Set<string> {
   const chunks = new Map<string, Rolldown.OutputChunk>();
   for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
   const reach = (fileName: string, into: Set<string>) => {
@@ -114,29 +107,39 @@ function launchChunks(bundle: Rolldown.OutputBundle): { withEntry: Set<string>; 
   };
   const withEntry = new Set<string>();
   for (const chunk of chunks.values()) if (chunk.isEntry) reach(chunk.fileName, withEntry);
-  const launch = new Set<string>();
-  for (const source of LAUNCH_CHUNK_SOURCES) {
-    const moduleId = path.join(root, source);
-    for (const chunk of chunks.values()) if (chunk.facadeModuleId === moduleId) reach(chunk.fileName, launch);
-  }
-  for (const fileName of withEntry) launch.delete(fileName);
-  return { withEntry, launch };
+  return withEntry;
 }
 
-function preloadLaunchChunks(): Plugin {
+// The launch flags' read as an entry of its own, ahead of the app's in the page: it runs once its
+// few small modules have arrived, while the app's large chunks still compile. (Two module scripts
+// in the page itself would be bundled as one entry.) Only the app's own page gets it.
+const EARLY_ENTRY = path.join(root, 'src/earlyRead.ts');
+function earlyReadEntry(): Plugin {
+  let enabled = false;
+  let base = '/';
   return {
-    name: 'preload-launch-chunks',
+    name: 'early-read-entry',
     apply: 'build',
+    configResolved(config) {
+      enabled = config.root === root;
+      base = config.base;
+    },
+    buildStart() {
+      if (enabled) this.emitFile({ type: 'chunk', id: EARLY_ENTRY, name: 'earlyRead' });
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle, chunk: entry }) {
-        if (!bundle || !entry) return;
-        // The entry's own static imports get their preloads from Vite already.
-        return [...launchChunks(bundle).launch].map((fileName) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
-          injectTo: 'head' as const,
-        }));
+      handler(html, { bundle }) {
+        if (!enabled || !bundle) return;
+        const chunk = Object.values(bundle).find(
+          (item) => item.type === 'chunk' && item.facadeModuleId === EARLY_ENTRY,
+        );
+        const entryScript = html.indexOf('<script type="module"');
+        if (!chunk || entryScript < 0) {
+          throw new Error('early-read-entry: no early chunk, or no entry script in the page');
+        }
+        const tag = `<script type="module" crossorigin src="${base}${chunk.fileName}"></script>\n    `;
+        return html.slice(0, entryScript) + tag + html.slice(entryScript);
       },
     },
   };
@@ -155,8 +158,7 @@ function compileLaunchChunksEagerly(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const { withEntry, launch } = launchChunks(bundle);
-        for (const fileName of [...withEntry, ...launch]) {
+        for (const fileName of launchChunks(bundle)) {
           const chunk = bundle[fileName];
           if (chunk?.type !== 'chunk') continue;
           chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
@@ -210,7 +212,7 @@ export function webConfig(mode: string): UserConfig {
       pureReExports(),
       reactNativeImports(),
       animatedPatch(),
-      preloadLaunchChunks(),
+      earlyReadEntry(),
       compileLaunchChunksEagerly(),
       pageHeaders(),
     ],

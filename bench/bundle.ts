@@ -1,6 +1,7 @@
 // Builds the production app and a bare react-native-web page with the same fonts, and prints the
-// gzip size of the JavaScript each first page loads (entry chunk and its static imports); the
-// style sheet, which holds the inlined font faces and is the same for both pages, apart.
+// gzip size of the JavaScript each first page loads (every script and module preload the page
+// names, with their static imports); the style sheet, which holds the inlined font faces and is
+// the same for both pages, apart.
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,17 +14,22 @@ async function firstLoadGzip(name: string, pageRoot: string): Promise<{ js: numb
   const outDir = await buildPage(pageRoot, `bundle-${name}-`, { manifest: true });
   try {
     const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
-    const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
-    if (!entry) throw new Error(`${name}: no entry chunk in the manifest`);
+    const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
+    const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+    const named = [...html.matchAll(/<(?:script[^>]* src|link rel="modulepreload"[^>]* href)="\/([^"]+)"/g)];
+    if (!named.some(([tag]) => tag.startsWith('<script'))) throw new Error(`${name}: no script in the page`);
     const files = new Set<string>();
-    const visit = (key: string) => {
-      const chunk = manifest[key];
+    const visit = (chunk: Manifest[string] | undefined) => {
       if (!chunk || files.has(chunk.file)) return;
       files.add(chunk.file);
       chunk.css?.forEach((file) => files.add(file));
-      chunk.imports?.forEach(visit);
+      chunk.imports?.forEach((key) => visit(manifest[key]));
     };
-    visit(Object.keys(manifest).find((key) => manifest[key] === entry)!);
+    for (const [, file] of named) {
+      if (!byFile.has(file))
+        throw new Error(`${name}: the page names ${file}, which the build did not write`);
+      visit(byFile.get(file));
+    }
     const total = { js: 0, css: 0 };
     for (const file of files) {
       const kind = file.endsWith('.js') ? 'js' : file.endsWith('.css') ? 'css' : undefined;

@@ -9,7 +9,7 @@ import { OutlineButton, SolidButton } from '../../ui/buttons';
 import { OutlinedInput } from '../../ui/inputs';
 import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
 import { AppText, Box, palette, wp } from '../../ui/theme';
-import { startEngine, type Services } from '../launch/engineStart';
+import { startEngine, whenIdle, type Services } from '../launch/engineStart';
 import { useWalletStore } from '../stores';
 import { openMainStack, type NestedNavigation } from '../navigation/rootReset';
 import { AUTH_MODE, AuthRoutes, type AuthStackParamList } from '../navigation/routes';
@@ -51,7 +51,9 @@ function useStoredVaultState(): [VAULT_STATE | undefined, () => void] {
   }, []);
   useEffect(() => {
     live.current = true;
-    read();
+    // After the screen's first frame: the read brings the keychain's code, which the frame does
+    // not need.
+    whenIdle(() => live.current && read());
     return () => {
       live.current = false;
     };

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icons } from '../../ui/icons';
+import { BackArrowIcon } from '../../ui/icons/ActionIcons';
 import { HeaderLeftIcon, MIN_TOUCH_TARGET } from '../../ui/layout';
 import { fonts, palette } from '../../ui/theme';
 import { AppText } from '../../ui/theme';
@@ -38,7 +38,7 @@ export function AppHeader({ title = '', height, topInset = 0, onBack }: AppHeade
             style={styles.back}
           >
             <HeaderLeftIcon>
-              <Icons.BackArrowIcon />
+              <BackArrowIcon />
             </HeaderLeftIcon>
           </Pressable>
         ) : null}

@@ -1,5 +1,3 @@
-import { createWebKeychain } from './keychain.web';
-
 /** Accessibility levels, as the phone keychains name them. */
 export enum ACCESSIBLE {
   WHEN_UNLOCKED = 'AccessibleWhenUnlocked',
@@ -87,10 +85,33 @@ export function serviceOf(options: KeychainOptions | undefined): string {
   return service;
 }
 
+/**
+ * The browser's keychain with its code loaded at first use, a failed load tried again at the next:
+ * the first screen is drawn without its sealing code, which the vault's first read then brings.
+ */
+function webKeychainLoadedOnUse(): Keychain {
+  let loading: Promise<Keychain> | undefined;
+  const load = () =>
+    (loading ??= import('./keychain.web').then(
+      (module) => module.createWebKeychain(),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  return {
+    setGenericPassword: async (username, password, options) =>
+      (await load()).setGenericPassword(username, password, options),
+    getGenericPassword: async (options) => (await load()).getGenericPassword(options),
+    resetGenericPassword: async (options) => (await load()).resetGenericPassword(options),
+    getSupportedBiometryType: async () => (await load()).getSupportedBiometryType(),
+  };
+}
+
 let active: Keychain | undefined;
 
 export function getKeychain(): Keychain {
-  return (active ??= createWebKeychain());
+  return (active ??= webKeychainLoadedOnUse());
 }
 
 export function setKeychain(keychain: Keychain): void {
