@@ -1,5 +1,5 @@
-// How the benchmarks state their figures: a ratio of medians against a floor measured in the
-// same rounds, and how far leaving out any one round moves it.
+// How the benchmarks state their figures: a ratio against a floor measured in the same rounds (of
+// the medians, or the median of the rounds' own), and how far leaving out any one round moves it.
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 export const ms = (value: number, digits = 0) => `${value.toFixed(digits)} ms`;
@@ -9,6 +9,14 @@ type Times = { label: string; times: number[] };
 /** The ratio of the medians of `measured` and `floor`, paired round by round. */
 export function ratioOfMedians(measured: number[], floor: number[]): number {
   return median(measured) / median(floor);
+}
+
+/**
+ * The median of each round's own ratio: for paths whose single rounds move most with the machine's
+ * load, or whose times fall in whole frames, so that either median alone flips between modes.
+ */
+export function medianOfRoundRatios(measured: number[], floor: number[]): number {
+  return median(measured.map((time, round) => time / floor[round]));
 }
 
 /** The lowest and highest ratio with any one round left out of both sides. */

@@ -17,6 +17,11 @@
 // hand-back, the page's screen, the card list drawn again), so other work, a slower browser or
 // fewer cores raise the ratio. BENCH_APP_CPU_SLOWDOWN=3 slows the app's page alone (Chromium's CPU
 // throttling) to show that share.
+// Both sides fall in whole frames: a round of the app takes about 60 or about 75 ms, a floor about
+// 54 or about 69 ms, one frame apart, each mode in roughly half the rounds and independently. The
+// ratio of the two medians then flipped between about 1.1 and 1.35 with the mode each median landed
+// in; the figure is the median of each round's own ratio, and the ratio of the medians is printed
+// beside it.
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { generateMnemonic } from '@scure/bip39';
@@ -37,7 +42,7 @@ import {
   IDENTITY_MAIN_BUTTON_TITLE,
 } from '../src/screens/identity/identityTexts';
 import { buildPage } from './buildPage';
-import { median, ms, printRatio } from './figures';
+import { median, medianOfRoundRatios, ms, printRatio } from './figures';
 
 const ROUNDS = 31;
 const TARGET = 1.3;
@@ -218,7 +223,9 @@ async function main() {
     }
     const bare = parts.map((p) => p.signature + p.frame + p.issuance);
     const slowed = slowdown === 1 ? '' : `; the app's page at 1/${slowdown} of its CPU speed`;
-    console.log(`rounds: ${ROUNDS} (medians, after one warm-up)${slowed}`);
+    console.log(
+      `rounds: ${ROUNDS} (medians, after one warm-up; the ratio is the median of each round's own)${slowed}`,
+    );
     console.log(
       `bare parts: signature ${ms(median(parts.map((p) => p.signature)))}, ` +
         `page alone in a frame (with its registry check) until drawn ${ms(median(parts.map((p) => p.frame)))}, ` +
@@ -228,7 +235,9 @@ async function main() {
       { label: 'the bare parts summed', times: bare },
       { label: 'scanned request to stored card', times: full },
       TARGET,
+      medianOfRoundRatios,
     );
+    console.log(`ratio of the two medians: ${(median(full) / median(bare)).toFixed(2)}`);
   } finally {
     await browser.close();
     await app?.close();

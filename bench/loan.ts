@@ -36,7 +36,7 @@ import {
 } from '../src/screens/identity/identityTexts';
 import { drawSignature } from '../e2e/loanJourney';
 import { buildPage } from './buildPage';
-import { median, printRatio } from './figures';
+import { median, medianOfRoundRatios, printRatio } from './figures';
 
 const ROUNDS = 41;
 const TARGET = 1.2;
@@ -85,9 +85,6 @@ const BARE_PARTS = `async ({ testId, quality, uploadUrl, field }) => {
  * animation frame, so their times fall in steps of a frame; the medians of the two sides can land on
  * different steps, which the ratio of the two medians would carry whole.
  */
-const roundByRound = (measured: number[], floor: number[]) =>
-  median(measured.map((time, round) => time / floor[round]));
-
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true');
 const back = (page: Page) => page.getByTestId('header-back').locator('visible=true').click();
@@ -246,7 +243,7 @@ async function main() {
       { label: 'bare capture, uploads, mint and report', times: bare },
       { label: 'finish pressed to minted and reported', times: signed },
       TARGET,
-      roundByRound,
+      medianOfRoundRatios,
     );
     console.log(`ratio of the two medians: ${(median(signed) / median(bare)).toFixed(2)}`);
     console.log(`capture size: ${captureBytes} bytes`);

@@ -14,7 +14,7 @@ import { DEV_ACCOUNT_ADDRESS, DEV_PHRASE, deployerKey } from '../devstack/devAcc
 import { AssetController, type AssetRecord } from '../src/core/assets/AssetController';
 import { createEthereumClient } from '../src/core/chain/ethereumClient';
 import { NATIVE_COIN, TOKEN_TYPE } from '../src/core/registry/tokens';
-import { median, printRatio } from './figures';
+import { medianOfRoundRatios, printRatio } from './figures';
 
 const ASSETS = 100;
 const ROUNDS = 41;
@@ -159,8 +159,6 @@ async function main() {
       bare.push(await timedBare(node.url, body));
     }
     // Each refresh against the floor measured right after it, so a busy moment weighs on both.
-    const ratio = (measured: number[], floor: number[]) =>
-      median(measured.map((time, round) => time / floor[round]));
     console.log(
       `assets: ${ASSETS}, rounds: ${ROUNDS} (medians; the ratio is the median of the rounds' ratios)`,
     );
@@ -170,7 +168,7 @@ async function main() {
       { label: 'the same request posted bare', times: bare },
       { label: 'refresh until balances land', times: refresh },
       TARGET,
-      ratio,
+      medianOfRoundRatios,
     );
     if (requests !== 1) process.exitCode = 1;
   } finally {
