@@ -45,7 +45,7 @@ beforeEach(() => {
 });
 
 describe('issueSignedDocument', () => {
-  it('captures, mints with the metadata, stores the token before the report, then reports', async () => {
+  it('captures, mints with the metadata once its trace is stored, then reports beside the record', async () => {
     const events = {
       captured: vi.fn(() => order.push('captured')),
       minted: vi.fn(() => order.push('minted')),
@@ -59,7 +59,8 @@ describe('issueSignedDocument', () => {
       `mint ${JSON.stringify({ holder: HOLDER, reported: false, mintStarted: 1_767_500_000_000 })}`,
       `release ${CAPTURE}`,
       'minted',
-      `report app-1 ${JSON.stringify({ holder: HOLDER, reported: false })}`,
+      // The report does not wait for the record's write: until it lands, the trace stands.
+      `report app-1 ${JSON.stringify({ holder: HOLDER, reported: false, mintStarted: 1_767_500_000_000 })}`,
     ]);
     const [file, metadata] = services.mint.mock.calls[0] as [unknown, DocumentMetadata, unknown];
     expect(file).toEqual({ uri: CAPTURE, name: 'doc-1.jpg', type: 'image/jpeg' });
@@ -156,6 +157,20 @@ describe('issueSignedDocument', () => {
       expect(await issueSignedDocument(APPLICATION, HOLDER, relaunched)).toBe('alreadyIssued');
       expect(services.capture).toHaveBeenCalledTimes(1);
       expect(services.mint).toHaveBeenCalledTimes(1);
+    });
+
+    it('mints once when the app died after the report left, before the record was written', async () => {
+      // What the device holds then: the mint's trace only; the service has the report already.
+      await services.record.markMinting('app-1', HOLDER, 1_767_500_000_000);
+      services.findMinted.mockResolvedValue(true);
+      services.report.mockRejectedValueOnce(refusal(409));
+
+      const relaunched = { ...services, record: storedIssuedRecord(() => storage) };
+      await deliverPendingReports(HOLDER, relaunched);
+      expect(stored()).toEqual({ 'app-1': { holder: HOLDER, reported: true } });
+      expect(await issueSignedDocument(APPLICATION, HOLDER, relaunched)).toBe('alreadyIssued');
+      expect(services.mint).not.toHaveBeenCalled();
+      expect(services.report).toHaveBeenCalledTimes(1);
     });
   });
 });

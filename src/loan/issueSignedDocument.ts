@@ -114,7 +114,13 @@ export async function issueSignedDocument(
     const time = services.now();
     let uri: string | undefined;
     let minting = false;
-    let traced: Promise<void> | undefined;
+    let mintAsked = false;
+    // Written while the capture runs, and stored before the mint's transaction leaves (the uploads
+    // need not wait for it): a crash from here on leaves a trace to look up, never a blank.
+    const traced = services.record.markMinting(application.id, holder, time).then(() => {
+      minting = true;
+    });
+    traced.catch(() => undefined);
     try {
       uri = await services.capture();
       events.captured?.();
@@ -123,18 +129,14 @@ export async function issueSignedDocument(
         name: uri.slice(uri.lastIndexOf('/') + 1),
         type: CAPTURE_MEDIA_TYPES[CAPTURE_FORMAT],
       };
-      // Stored before the mint's transaction leaves (the uploads need not wait for it): a crash
-      // during the mint leaves a trace to look up, never a blank.
-      traced = services.record.markMinting(application.id, holder, time).then(() => {
-        minting = true;
-      });
+      mintAsked = true;
       await services.mint(file, buildDocumentMetadata(application, time), traced);
       await traced;
     } catch {
-      // An upload may fail while the trace is still being written: its outcome decides.
-      await traced?.catch(() => undefined);
+      // The capture or an upload may fail while the trace is still being written: its outcome decides.
+      await traced.catch(() => undefined);
       // A mint that failed after its transaction went out may still have made the token.
-      const minted = minting && (await lookUpMint(services, time)) === true;
+      const minted = mintAsked && minting && (await lookUpMint(services, time)) === true;
       if (!minted) {
         if (minting) await services.record.forget(application.id).catch(() => undefined);
         return 'notIssued';
@@ -142,10 +144,14 @@ export async function issueSignedDocument(
     } finally {
       if (uri !== undefined) services.release(uri);
     }
-    // Stored before the report leaves: a crash from here on still knows the token exists.
-    await services.record.markMinted(application.id, holder).catch(() => undefined);
+    // The report leaves beside this write: a crash before it lands leaves the mint's trace, whose
+    // token the next launch finds on the chain before it sends the report again (a second report
+    // is answered 409, which counts as delivered). The record's changes run one after another.
+    const recorded = services.record.markMinted(application.id, holder).catch(() => undefined);
     events.minted?.();
-    return (await deliverReport(application.id, services)) ? 'reported' : 'reportPending';
+    const delivered = deliverReport(application.id, services);
+    await recorded;
+    return (await delivered) ? 'reported' : 'reportPending';
   } finally {
     issuing.delete(application.id);
   }
