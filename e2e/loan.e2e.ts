@@ -194,12 +194,6 @@ describe('the loan', () => {
       };
       const drawnAt = await inDocument(SIGNATURE_CANVAS_TEST_ID);
       await shown(page, L.FINISH_LABEL).click();
-      const savedPicture = page.getByTestId(SIGNATURE_PICTURE_TEST_ID).locator('visible=true');
-      await savedPicture.waitFor();
-      // The saved picture stands where the drawing was, at the drawing's size (633 of 375 wide).
-      const shownAt = await inDocument(SIGNATURE_PICTURE_TEST_ID);
-      expect([shownAt?.x, shownAt?.y, shownAt?.width]).toEqual([drawnAt?.x, drawnAt?.y, drawnAt?.width]);
-      expect(shownAt?.height).toBeCloseTo(633, 0);
       await shown(page, L.ISSUE_FAILED).waitFor({ timeout: 20_000 });
       await page.getByTestId(SIGNATURE_CANVAS_TEST_ID).locator('visible=true').waitFor();
       expect(await registry().tokenIds(wallet.address)).toEqual([]);
@@ -211,6 +205,10 @@ describe('the loan', () => {
       await drawSignature(page, SIGNATURE_CANVAS_TEST_ID, 'finger');
       await shown(page, L.FINISH_LABEL).click();
       await shown(page, L.DOCUMENT_ISSUED).waitFor({ timeout: 30_000 });
+      // The saved picture stands where the drawing was, at the drawing's size (633 of 375 wide).
+      const shownAt = await inDocument(SIGNATURE_PICTURE_TEST_ID);
+      expect([shownAt?.x, shownAt?.y, shownAt?.width]).toEqual([drawnAt?.x, drawnAt?.y, drawnAt?.width]);
+      expect(shownAt?.height).toBeCloseTo(633, 0);
       const [picture, metadata] = (await storeUploads()).slice(uploadsBefore);
       expect(picture.type).toBe('image/jpeg');
       expect(picture.size).toBeGreaterThan(10_000);

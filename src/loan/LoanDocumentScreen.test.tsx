@@ -73,7 +73,11 @@ beforeEach(() => {
         ? { status: 200, data: [APPLICATION, { ...APPLICATION, id: 'app-2' }] }
         : { status: 200, data: {} },
     );
-  mint = vi.spyOn(didClient, 'mintCertificateToken').mockResolvedValue({} as never);
+  // As the client does: the uploads may start at once, the transaction waits for `ready`.
+  mint = vi.spyOn(didClient, 'mintCertificateToken').mockImplementation(async (...args) => {
+    await args[4];
+    return {} as never;
+  });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -212,17 +216,16 @@ describe('LoanDocumentScreen', () => {
       return {} as never;
     });
     const navigation = await openDocument();
+    post.mockImplementation(async (path) => {
+      order.push(path);
+      return { status: 200, data: {} };
+    });
     canvas.draw();
     fireEvent.click(screen.getByText(FINISH_LABEL));
     await pass(1000);
     const [name] = [...files.files.keys()];
     expect(name).toMatch(/^[A-Za-z0-9]{10}\.png$/);
     expect(screen.getByTestId(SIGNATURE_PICTURE_TEST_ID)).toBeTruthy();
-    post.mockImplementation(async (path) => {
-      order.push(path);
-      return { status: 200, data: {} };
-    });
-    await pass(1000);
 
     expect(capture.captures).toEqual([{ format: 'jpg', quality: CAPTURE_QUALITY }]);
     expect(order).toEqual(['mint', LOAN_REPORT_PATH]);
@@ -235,8 +238,8 @@ describe('LoanDocumentScreen', () => {
     expect(Object.keys(metadata)).toEqual(['title', 'description', 'properties', 'time', 'image']);
     expect(Object.keys(metadata.properties)).toEqual([...PROPERTY_KEYS]);
     expect(metadata.title).toBe(DOCUMENT_TITLE);
-    // Taken when the mint starts: after the two waits of the signing steps.
-    expect(metadata.time - Date.parse('2026-01-04T23:30:00Z')).toBeGreaterThanOrEqual(2000);
+    // Taken when the issue starts, once the drawing has answered.
+    expect(metadata.time).toBeGreaterThanOrEqual(Date.parse('2026-01-04T23:30:00Z'));
     expect(metadata.time).toBeLessThanOrEqual(Date.now());
     expect(metadata.properties).toMatchObject({
       대출신청금액: '25,000,000원',
@@ -327,7 +330,7 @@ describe('LoanDocumentScreen', () => {
     expect(reports()).toHaveLength(1);
   });
 
-  it('shows the picture while its file is written, and captures only once it is', async () => {
+  it('captures at once, shows the picture once captured, and mints only once its file is written', async () => {
     let written = () => undefined as void;
     const writeFile = files.writeFile.bind(files);
     vi.spyOn(files, 'writeFile').mockImplementationOnce(async (...args) => {
@@ -338,9 +341,11 @@ describe('LoanDocumentScreen', () => {
     canvas.draw();
     fireEvent.click(screen.getByText(FINISH_LABEL));
     await pass(1500);
+    expect(capture.captures).toHaveLength(1);
     expect(screen.getByTestId(SIGNATURE_PICTURE_TEST_ID)).toBeTruthy();
-    expect(capture.captures).toHaveLength(0);
     expect(screen.queryByText(NO_SIGNATURE)).toBeNull();
+    expect(screen.queryByText(DOCUMENT_ISSUED)).toBeNull();
+    expect(reports()).toHaveLength(0);
     written();
     await pass(1000);
     await pass(1000);
@@ -360,7 +365,10 @@ describe('LoanDocumentScreen', () => {
     expect(screen.getByTestId(SIGNATURE_CANVAS_TEST_ID)).toBe(drawing);
     expect(screen.queryByTestId(SIGNATURE_PICTURE_TEST_ID)).toBeNull();
     expect(screen.getByText(FINISH_LABEL)).toBeTruthy();
-    expect(mint).not.toHaveBeenCalled();
+    // Its capture was taken, but no token: the mint waited for the file that never came.
+    expect(screen.queryByText(DOCUMENT_ISSUED)).toBeNull();
+    expect(screen.queryByText(ISSUE_FAILED)).toBeNull();
+    expect(reports()).toHaveLength(0);
     // The same drawing, finished again, is saved and issued.
     fireEvent.click(screen.getByText(CONFIRM_LABEL));
     await pass(500);
@@ -476,8 +484,7 @@ describe('LoanDocumentScreen', () => {
     });
     canvas.draw();
     fireEvent.click(screen.getByText(FINISH_LABEL));
-    await pass(1000);
-    await pass(1000);
+    await pass(20);
     expect(screen.getByText(DOCUMENT_ISSUED)).toBeTruthy();
     await pass(100);
     expect(screen.queryByText(DOCUMENT_ISSUED)).toBeNull();

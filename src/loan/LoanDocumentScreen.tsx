@@ -70,6 +70,11 @@ type ListState = 'loading' | 'loaded' | 'failed' | 'unconfigured';
 /** One press of the finish button: the canvas's answer counts only while it is open. */
 type SigningAttempt = { open: boolean; save?: Promise<boolean>; answered(): void };
 
+/** A drawing being issued: whether its file was written, and its picture shown once captured. */
+type SignatureInHand = { saved: Promise<string | undefined>; captured(): boolean };
+
+const SIGNATURE_NOT_SAVED = 'The signature file could not be written.';
+
 /** The holder's applications; a picked one shown as the loan document, signed by hand and issued. */
 export function LoanDocumentScreen({ route, navigation }: Props) {
   const VC = route.params.VC;
@@ -83,7 +88,7 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
   const [showList, setShowList] = useState(true);
   const [selectedApplication, setSelectedApplication] = useState<LoanApplication>();
   const [signaturePath, setSignaturePath] = useState('');
-  // The drawing as a picture: shown in the canvas's place while its file is written.
+  // The drawing as a picture: shown in the canvas's place once the document is captured.
   const [picture, setPicture] = useState<string>();
   const [buttonsShown, setButtonsShown] = useState(true);
   const [dialogVisible, setDialogVisible] = useState(!configured);
@@ -92,8 +97,6 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
   const signaturePad = useRef<SignatureCanvasHandle>(null);
   const documentRef = useRef<View>(null);
   const attempt = useRef<SigningAttempt>(undefined);
-  // Resolved once the picture is drawn in the canvas's place, for the capture.
-  const pictureDrawn = useRef<{ picture: string; drawn: Promise<void>; done(): void }>(undefined);
   const [windowSize] = useState(() => Dimensions.get('window'));
 
   const isSigned = (application: LoanApplication) => application.signed || issuedIds.has(application.id);
@@ -150,8 +153,9 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
   }, []);
 
   /** Back to an empty canvas; the picture file it showed goes too. */
-  const dropSignature = () => {
-    if (signaturePath) void removeSignatureFile(signaturePath);
+  const dropSignature = (path = signaturePath) => {
+    if (path) void removeSignatureFile(path);
+    signaturePad.current?.clearSignature();
     setSignaturePath('');
     setPicture(undefined);
   };
@@ -161,23 +165,34 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
     // Not asked for, or too late: the user was told already that there is no signature.
     if (!current?.open) return;
     current.open = false;
-    // The picture is drawn while its file is written; the canvas, hidden meanwhile, keeps the
-    // strokes and comes back should the write fail.
-    let done = () => undefined as void;
-    const drawn = new Promise<void>((resolve) => (done = resolve));
-    pictureDrawn.current = { picture: dataUrl, drawn, done };
-    setPicture(dataUrl);
-    current.save = writeSignatureFile(dataUrl).then(
+    // The document is captured at once, the drawing still in its canvas; the picture takes the
+    // canvas's place once the capture has it. The file is written meanwhile, and the mint waits
+    // for it: should the write fail, nothing is minted, and the canvas, hidden meanwhile, comes
+    // back with its strokes.
+    let writeFailed = false;
+    const saved = writeSignatureFile(dataUrl).then(
       (path) => {
         setSignaturePath(path);
-        return true;
+        return path;
       },
       () => {
+        writeFailed = true;
         setPicture(undefined);
-        return false;
+        return undefined;
       },
     );
+    current.save = saved.then((path) => path !== undefined);
     current.answered();
+    if (selectedApplication) {
+      void issue(selectedApplication, {
+        saved,
+        captured: () => {
+          if (writeFailed) return false;
+          setPicture(dataUrl);
+          return true;
+        },
+      });
+    }
   };
 
   const finishSigning = async () => {
@@ -229,12 +244,26 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
     now: Date.now,
   };
 
-  const issue = async (application: LoanApplication) => {
+  const issue = async (application: LoanApplication, signature: SignatureInHand) => {
+    const services: IssueServices = {
+      ...issueServices,
+      // No token without the signature's file.
+      mint: (file, metadata, ready) => {
+        const written = Promise.all([
+          ready,
+          signature.saved.then((path) => path ?? Promise.reject(new Error(SIGNATURE_NOT_SAVED))),
+        ]).then(() => undefined);
+        written.catch(() => undefined);
+        return issueServices.mint(file, metadata, written);
+      },
+    };
     const outcome = await Promise.resolve()
       .then(() =>
-        issueSignedDocument(application, holderOf(VC), issueServices, {
+        issueSignedDocument(application, holderOf(VC), services, {
           // Taken before the overlay shows: the capture holds the document alone.
-          captured: () => setIsBusy(true),
+          captured: () => {
+            if (signature.captured()) setIsBusy(true);
+          },
           minted: () => {
             markIssued(application.id);
             setIsBusy(false);
@@ -245,6 +274,12 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
         }),
       )
       .catch(() => 'notIssued' as const);
+    // A signature whose file could not be written: the signing already said so, and its canvas is back.
+    const path = outcome === 'notIssued' ? await signature.saved : undefined;
+    if (outcome === 'notIssued' && path === undefined) {
+      setIsBusy(false);
+      return;
+    }
     if (outcome === 'reportPending') {
       setDialogSentence(REPORT_FAILED);
       setIsBusy(false);
@@ -253,37 +288,21 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
       setIsBusy(false);
       setButtonsShown(true);
       setHeaderShown(true);
-      if (outcome === 'notIssued') dropSignature();
+      if (outcome === 'notIssued') dropSignature(path);
       else markIssued(application.id);
       showDialog(outcome === 'notIssued' ? ISSUE_FAILED : ALREADY_SIGNED);
     }
   };
-
-  useEffect(() => {
-    if (signaturePath === '' || !selectedApplication) return;
-    let live = true;
-    const drawn = pictureDrawn.current?.drawn;
-    void (async () => {
-      // The capture must show the saved picture: wait until it is drawn, or at most the wait.
-      await Promise.race([delay(SIGNING_WAIT_MS), drawn]);
-      if (live) await issue(selectedApplication);
-    })();
-    return () => {
-      live = false;
-    };
-    // Runs on each new signature path only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [signaturePath]);
 
   const onConfirm = () => {
     setDialogVisible(false);
     if (dialogSentence === DOCUMENT_ISSUED) navigation.navigate(AFTER_SIGNING_ROUTE);
   };
 
-  // The canvas goes once the picture's file is written; the picture keeps its place meanwhile.
+  // The canvas goes once the picture's file is written and the picture has taken its place.
   const signatureArea = (
     <>
-      {signaturePath === '' ? (
+      {signaturePath === '' || picture === undefined ? (
         <SignatureCanvas
           ref={signaturePad}
           testID={SIGNATURE_CANVAS_TEST_ID}
@@ -298,9 +317,6 @@ export function LoanDocumentScreen({ route, navigation }: Props) {
         <Image
           testID={SIGNATURE_PICTURE_TEST_ID}
           source={{ uri: picture }}
-          onLoad={() => {
-            if (pictureDrawn.current?.picture === picture) pictureDrawn.current.done();
-          }}
           // The drawing's own size, so every stroke stays where it was drawn.
           style={{ width: wp(SIGNATURE_WIDTH), height: wp(SIGNATURE_HEIGHT) }}
         />
